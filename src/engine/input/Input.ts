@@ -1,0 +1,192 @@
+import { Vector2 } from 'three';
+import { Emitter, type Listener } from '../core/Emitter';
+import type { Node } from '../core/Node';
+import { runtime } from '../core/Runtime';
+import { view } from '../core/View';
+
+export type PointerKind = 'mouse' | 'touch';
+
+/** A raw pointer event in frame pixels, origin at the bottom left, y up. */
+export interface RawPointer {
+  type: 'down' | 'move' | 'up' | 'cancel';
+  x: number;
+  y: number;
+  kind: PointerKind;
+  id: number;
+}
+
+export interface RawKey {
+  type: 'down' | 'up';
+  keyCode: number;
+}
+
+/** A pointer event as listeners see it. */
+export class EventTouch {
+  constructor(
+    readonly type: string,
+    private readonly _x: number,
+    private readonly _y: number,
+    readonly touchId: number,
+    readonly kind: PointerKind,
+  ) {}
+
+  /** Frame pixels, origin at the bottom left. */
+  getLocation(out: Vector2 = new Vector2()): Vector2 {
+    return out.set(this._x, this._y);
+  }
+  getLocationX(): number {
+    return this._x;
+  }
+  getLocationY(): number {
+    return this._y;
+  }
+  /** Design units of the UI. */
+  getUILocation(out: Vector2 = new Vector2()): Vector2 {
+    const s = view.scale;
+    return out.set(this._x / s, this._y / s);
+  }
+}
+
+export class EventKeyboard {
+  constructor(
+    readonly type: string,
+    readonly keyCode: number,
+  ) {}
+}
+
+/**
+ * The UI side of pointer routing: which UI node takes a pointer at a point (any node with a button,
+ * interactable or not), and what happens to it.
+ */
+export interface PointerTaker {
+  pick(x: number, y: number): Node | null;
+  press(node: Node, e: EventTouch): void;
+  release(node: Node, e: EventTouch, inside: boolean): void;
+  hover(node: Node | null, e: EventTouch): void;
+}
+
+/**
+ * Global input. Raw events are queued as they arrive and delivered at the start of the next frame.
+ * A pointer that a UI node takes never reaches the global listeners; a mouse press is a touch start.
+ */
+export class Input extends Emitter {
+  static readonly EventType = Object.freeze({
+    TOUCH_START: 'touch-start',
+    TOUCH_MOVE: 'touch-move',
+    TOUCH_END: 'touch-end',
+    TOUCH_CANCEL: 'touch-cancel',
+    MOUSE_DOWN: 'mouse-down',
+    MOUSE_MOVE: 'mouse-move',
+    MOUSE_UP: 'mouse-up',
+    KEY_DOWN: 'key-down',
+    KEY_UP: 'key-up',
+  });
+
+  private _queue: (RawPointer | RawKey)[] = [];
+  private _taker: PointerTaker | null = null;
+  /** The UI node each held pointer went to, or null when it went to the global listeners. */
+  private _held = new Map<number, Node | null>();
+  private _hovered: Node | null = null;
+
+  setPointerTaker(taker: PointerTaker | null): void {
+    this._taker = taker;
+  }
+
+  queuePointer(e: RawPointer): void {
+    this._queue.push(e);
+  }
+
+  queueKey(e: RawKey): void {
+    this._queue.push(e);
+  }
+
+  /** Test helper: a press and release at one point, as a mouse would make it. */
+  click(x: number, y: number, kind: PointerKind = 'mouse'): void {
+    this.queuePointer({ type: 'down', x, y, kind, id: 0 });
+    this.queuePointer({ type: 'up', x, y, kind, id: 0 });
+  }
+
+  override on<F extends Listener>(type: string, fn: F, target?: object, once = false): F {
+    return super.on(type, fn, target, once);
+  }
+
+  /** @internal The input phase of a frame. */
+  dispatch(): void {
+    const q = this._queue;
+    if (q.length === 0) return;
+    this._queue = [];
+    for (const e of q) {
+      if ('keyCode' in e) {
+        this.emit(e.type === 'down' ? Input.EventType.KEY_DOWN : Input.EventType.KEY_UP, new EventKeyboard(e.type, e.keyCode));
+      } else {
+        this._pointer(e);
+      }
+    }
+  }
+
+  private _pointer(e: RawPointer): void {
+    const T = Input.EventType;
+    const ev = (type: string) => new EventTouch(type, e.x, e.y, e.id, e.kind);
+    const taker = this._taker;
+    const isValidNode = (n: Node | null | undefined): n is Node => !!n && n.isValid;
+    switch (e.type) {
+      case 'down': {
+        const hit = taker?.pick(e.x, e.y) ?? null;
+        this._held.set(e.id, hit);
+        if (hit && taker) {
+          taker.press(hit, ev(T.TOUCH_START));
+          return;
+        }
+        if (e.kind === 'mouse') this.emit(T.MOUSE_DOWN, ev(T.MOUSE_DOWN));
+        this.emit(T.TOUCH_START, ev(T.TOUCH_START));
+        return;
+      }
+      case 'move': {
+        const held = this._held.get(e.id);
+        if (e.kind === 'mouse' && taker) {
+          const over = taker.pick(e.x, e.y);
+          if (over !== this._hovered) {
+            this._hovered = over;
+            taker.hover(over, ev(T.MOUSE_MOVE));
+          }
+          if (over) return;
+        }
+        if (isValidNode(held)) return;
+        if (e.kind === 'mouse') this.emit(T.MOUSE_MOVE, ev(T.MOUSE_MOVE));
+        if (held === null) this.emit(T.TOUCH_MOVE, ev(T.TOUCH_MOVE));
+        return;
+      }
+      case 'up':
+      case 'cancel': {
+        const held = this._held.get(e.id);
+        this._held.delete(e.id);
+        if (held && taker) {
+          const inside = e.type === 'up' && isValidNode(held) && taker.pick(e.x, e.y) === held;
+          if (isValidNode(held)) taker.release(held, ev(T.TOUCH_END), inside);
+          return;
+        }
+        if (held === undefined && e.type === 'up' && e.kind === 'mouse') return;
+        if (e.kind === 'mouse') this.emit(T.MOUSE_UP, ev(T.MOUSE_UP));
+        this.emit(e.type === 'up' ? T.TOUCH_END : T.TOUCH_CANCEL, ev(T.TOUCH_END));
+        return;
+      }
+    }
+  }
+
+  /** Drops queued events and pointer state (scene changes keep listeners bound to live owners). */
+  reset(): void {
+    this._queue = [];
+    this._held.clear();
+    this._hovered = null;
+  }
+}
+
+export const input = new Input();
+
+runtime.addSystem({
+  name: 'input',
+  phase: 'input',
+  order: 0,
+  tick: () => input.dispatch(),
+  purge: () => input.purgeDead(),
+});

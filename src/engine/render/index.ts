@@ -1,0 +1,1 @@
+export { Camera, CameraProjection, ClearFlag } from './Camera';

@@ -1,0 +1,329 @@
+import { Group, Tween as TweenJs } from '@tweenjs/tween.js';
+import { Quaternion } from 'three';
+import { Node } from '../core/Node';
+import { runtime, type System } from '../core/Runtime';
+import { resolveEasing, type EasingFunction, type EasingName } from './Easing';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Props = Record<string, any>;
+
+export interface TweenOptions<T> {
+  easing?: EasingName | EasingFunction;
+  /** Runs every frame after the eased values are written, with the linear time fraction 0..1. */
+  onUpdate?: (target: T, ratio: number) => void;
+  onComplete?: (target: T) => void;
+}
+
+type Step<T> =
+  | { kind: 'interp'; seconds: number; props: Props; relative: boolean; opts: TweenOptions<T> }
+  | { kind: 'call'; fn: () => void }
+  | { kind: 'group'; tweens: Tween<any>[]; parallel: boolean };
+
+/** Writes one interpolated frame of a property set onto the target. */
+type Channel = { key: string; write: (target: any, k: number) => void };
+
+const group = new Group();
+
+/** Every live run, for stop-by-target and leak checks. */
+const runs = new Set<Run>();
+
+class Run {
+  private _gen = 0;
+  private _active: TweenJs<any>[] = [];
+  private _children: Run[] = [];
+  stopped = false;
+
+  constructor(
+    readonly tween: Tween<any>,
+    readonly target: any,
+    readonly node: Node | null,
+    private readonly _onDone: ((endMs: number) => void) | null,
+  ) {}
+
+  begin(atMs: number): void {
+    runs.add(this);
+    this._steps(0, atMs, this._gen);
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this._gen++;
+    for (const t of this._active) t.stop().remove();
+    this._active = [];
+    for (const c of this._children) c.stop();
+    this._children = [];
+    runs.delete(this);
+  }
+
+  alive(): boolean {
+    return !this.stopped && (this.node === null || this.node.isValid);
+  }
+
+  private _steps(index: number, atMs: number, gen: number): void {
+    const steps = this.tween._steps;
+    let t = atMs;
+    for (let i = index; i < steps.length; i++) {
+      if (gen !== this._gen || !this.alive()) return this.stop();
+      const step = steps[i];
+      if (step.kind === 'call') {
+        step.fn();
+        continue;
+      }
+      if (step.kind === 'interp') {
+        this._interp(step, t, (end) => this._steps(i + 1, end, gen));
+        return;
+      }
+      this._group(step, t, (end) => this._steps(i + 1, end, gen));
+      return;
+    }
+    if (gen !== this._gen) return;
+    this._finish(t);
+  }
+
+  private _finish(endMs: number): void {
+    const times = this.tween._repeat;
+    this._loop++;
+    if (times === Infinity ? true : this._loop < times) {
+      // a loop that takes no time would spin for ever within one frame
+      if (endMs === this._loopStart) return this.stop();
+      this._loopStart = endMs;
+      this._steps(0, endMs, this._gen);
+      return;
+    }
+    this.stopped = true;
+    runs.delete(this);
+    this._onDone?.(endMs);
+  }
+
+  private _loop = 0;
+  private _loopStart = -1;
+
+  private _interp(step: Extract<Step<any>, { kind: 'interp' }>, atMs: number, next: (end: number) => void): void {
+    const target = this.target;
+    const channels = buildChannels(target, step.props, step.relative);
+    const easing = resolveEasing(step.opts.easing);
+    const durationMs = Math.max(0, step.seconds * 1000);
+    const proxy = { k: 0 };
+    const tj = new TweenJs(proxy, group)
+      .to({ k: 1 }, durationMs)
+      .easing(easing)
+      .onUpdate((_o, ratio) => {
+        if (!this.alive()) return this.stop();
+        for (const c of channels) c.write(target, proxy.k);
+        step.opts.onUpdate?.(target, ratio);
+      })
+      .onComplete(() => {
+        tj.remove();
+        this._active = this._active.filter((x) => x !== tj);
+        if (!this.alive()) return this.stop();
+        step.opts.onComplete?.(target);
+        next(atMs + durationMs);
+      });
+    this._active.push(tj);
+    tj.start(atMs);
+  }
+
+  private _group(step: Extract<Step<any>, { kind: 'group' }>, atMs: number, next: (end: number) => void): void {
+    const list = step.tweens;
+    if (list.length === 0) return next(atMs);
+    if (!step.parallel) {
+      const runAt = (i: number, t: number): void => {
+        if (i >= list.length) return next(t);
+        this._child(list[i], t, (end) => runAt(i + 1, end));
+      };
+      return runAt(0, atMs);
+    }
+    let left = list.length;
+    let last = atMs;
+    for (const tw of list) {
+      this._child(tw, atMs, (end) => {
+        last = Math.max(last, end);
+        if (--left === 0) next(last);
+      });
+    }
+  }
+
+  private _child(tw: Tween<any>, atMs: number, done: (end: number) => void): void {
+    const target = tw._target ?? this.target;
+    const child = new Run(tw, target, nodeOf(target) ?? this.node, (end) => {
+      this._children = this._children.filter((c) => c !== child);
+      done(end);
+    });
+    this._children.push(child);
+    child.begin(atMs);
+  }
+}
+
+function nodeOf(target: any): Node | null {
+  if (target instanceof Node) return target;
+  if (target && target.node instanceof Node) return target.node as Node;
+  return null;
+}
+
+function isNumberRecord(v: any): boolean {
+  return v !== null && typeof v === 'object' && Object.keys(v).some((k) => typeof v[k] === 'number');
+}
+
+function buildChannels(target: any, props: Props, relative: boolean): Channel[] {
+  const out: Channel[] = [];
+  for (const key of Object.keys(props)) {
+    const end = props[key];
+    const start = target[key];
+    if (typeof end === 'number') {
+      const from = typeof start === 'number' ? start : 0;
+      const to = relative ? from + end : end;
+      out.push({ key, write: (t, k) => (t[key] = from + (to - from) * k) });
+    } else if (end instanceof Quaternion && start instanceof Quaternion) {
+      const from = start.clone();
+      const to = relative ? start.clone().multiply(end) : end.clone();
+      out.push({ key, write: (t, k) => (t[key] = from.clone().slerp(to, k)) });
+    } else if (isNumberRecord(end) && isNumberRecord(start)) {
+      const from = typeof start.clone === 'function' ? start.clone() : { ...start };
+      const fields = Object.keys(end).filter((f) => typeof end[f] === 'number' && typeof from[f] === 'number');
+      const to: Record<string, number> = {};
+      for (const f of fields) to[f] = relative ? from[f] + end[f] : end[f];
+      out.push({
+        key,
+        write: (t, k) => {
+          const v = typeof from.clone === 'function' ? from.clone() : { ...from };
+          for (const f of fields) v[f] = from[f] + (to[f] - from[f]) * k;
+          t[key] = v;
+        },
+      });
+    } else {
+      throw new Error(`Cannot tween property "${key}"`);
+    }
+  }
+  return out;
+}
+
+/**
+ * A tween: a sequence of steps on a target. Target values are absolute (`to`) or relative (`by`),
+ * start values are read when each step begins. A tween on a node, or on a component, dies with
+ * that node. Engine time drives it; nothing pauses it.
+ */
+export class Tween<T extends object = any> {
+  /** @internal */ _steps: Step<T>[] = [];
+  /** @internal */ _repeat = 1;
+  private _run: Run | null = null;
+
+  constructor(/** @internal */ readonly _target: T | null = null) {}
+
+  to(seconds: number, props: Partial<Record<keyof T, any>> | Props, opts: TweenOptions<T> = {}): this {
+    this._steps.push({ kind: 'interp', seconds, props, relative: false, opts });
+    return this;
+  }
+
+  by(seconds: number, props: Partial<Record<keyof T, any>> | Props, opts: TweenOptions<T> = {}): this {
+    this._steps.push({ kind: 'interp', seconds, props, relative: true, opts });
+    return this;
+  }
+
+  /** Sets values at once (a zero-length step). */
+  set(props: Partial<Record<keyof T, any>> | Props): this {
+    return this.to(0, props);
+  }
+
+  delay(seconds: number): this {
+    this._steps.push({ kind: 'interp', seconds, props: {}, relative: false, opts: {} });
+    return this;
+  }
+
+  call(fn: () => void): this {
+    this._steps.push({ kind: 'call', fn });
+    return this;
+  }
+
+  /** Appends the given tweens one after the other (each on its own target, or this one's). */
+  sequence(...tweens: Tween<any>[]): this {
+    this._steps.push({ kind: 'group', tweens, parallel: false });
+    return this;
+  }
+
+  /** Appends the given tweens running together; the step ends with the longest. */
+  parallel(...tweens: Tween<any>[]): this {
+    this._steps.push({ kind: 'group', tweens, parallel: true });
+    return this;
+  }
+
+  /** Appends another tween's steps. */
+  then(other: Tween<any>): this {
+    return this.sequence(other);
+  }
+
+  /** Runs the whole sequence `times` times in all. */
+  repeat(times: number): this {
+    this._repeat = Math.max(1, times);
+    return this;
+  }
+
+  repeatForever(): this {
+    this._repeat = Infinity;
+    return this;
+  }
+
+  /** Starts (or restarts from the current values) in this frame's tween phase. */
+  start(): this {
+    this.stop();
+    const target = this._target;
+    if (target === null) throw new Error('A tween needs a target to start');
+    const run = new Run(this, target, nodeOf(target), null);
+    this._run = run;
+    tweenSystem.begin(run);
+    return this;
+  }
+
+  stop(): this {
+    this._run?.stop();
+    this._run = null;
+    return this;
+  }
+
+  get running(): boolean {
+    return this._run !== null && this._run.alive();
+  }
+
+  /** Stops every running tween on `target`. */
+  static stopAllByTarget(target: object): void {
+    for (const r of [...runs]) if (r.target === target) r.stop();
+  }
+}
+
+export function tween<T extends object>(target?: T): Tween<T> {
+  return new Tween<T>(target ?? null);
+}
+
+/** Drives the tweens from engine time in the frame's system phase. */
+class TweenSystem implements System {
+  readonly name = 'tweens';
+  readonly phase = 'systems' as const;
+  readonly order = 20;
+  private _starting: Run[] = [];
+
+  begin(run: Run): void {
+    this._starting.push(run);
+  }
+
+  tick(): void {
+    const now = runtime.time * 1000;
+    const starting = this._starting;
+    this._starting = [];
+    for (const r of starting) if (r.alive()) r.begin(now);
+    group.update(now);
+  }
+
+  purge(): void {
+    for (const r of [...runs]) if (!r.alive()) r.stop();
+    this._starting = this._starting.filter((r) => r.alive());
+  }
+
+  get count(): number {
+    let n = this._starting.filter((r) => r.alive()).length;
+    for (const r of runs) if (r.alive()) n++;
+    return n;
+  }
+}
+
+export const tweenSystem = new TweenSystem();
+runtime.addSystem(tweenSystem);
