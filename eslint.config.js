@@ -1,0 +1,96 @@
+// @ts-check
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import tseslint from 'typescript-eslint';
+
+// The headless core runs in Node tests and behind the browser presenters: it must not reach for the page.
+const PAGE_GLOBALS = ['document', 'window', 'localStorage', 'navigator', 'requestAnimationFrame'];
+
+// Node's globals are typed everywhere (the tool configs pull them into the one program), so this rule is
+// what keeps game and engine code runnable in a web view.
+const NODE_GLOBALS = ['process', 'Buffer', 'require', 'module', '__dirname', '__filename', 'global'];
+
+// Layers above the engine; the engine knows nothing of the game.
+const GAME_LAYERS = ['framework', 'level', 'maps', 'content', 'page'];
+
+const TEST_FILES = ['**/*.test.ts', 'src/testing/**'];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'dist-fixtures/', 'node_modules/', 'coverage/', 'test-results/'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    rules: {
+      // Tree walks start from `this` (`let n: Node | null = this`); arrow functions already cover closures.
+      '@typescript-eslint/no-this-alias': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+        },
+      ],
+    },
+  },
+  {
+    // Scripts and configs in plain JavaScript are type-checked by tsc (checkJs), which knows Node's globals.
+    files: ['**/*.js', '**/*.mjs'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...NODE_GLOBALS.map((name) => ({
+          name,
+          message: 'Game and engine code runs in a web page, not Node.',
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/engine/**/*.ts'],
+    ignores: ['src/engine/browser/**', ...TEST_FILES],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...NODE_GLOBALS.map((name) => ({ name, message: 'Engine code runs in a web page, not Node.' })),
+        ...PAGE_GLOBALS.map((name) => ({
+          name,
+          message: 'The headless core never touches the page; put this in src/engine/browser/.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...PAGE_GLOBALS.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: 'The headless core never touches the page; put this in src/engine/browser/.',
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/engine/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // A relative path that climbs out of the engine, or one spelled from src/, into a game layer.
+              regex: `^(?:(?:\\.\\./)+|(?:.*/)?src/)(?:${GAME_LAYERS.join('|')})(?:/|$)`,
+              caseSensitive: true,
+              message: 'The engine knows nothing of the game: it must not import from the game layers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  prettier,
+);
