@@ -1,5 +1,6 @@
 // @ts-check
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
 
@@ -15,7 +16,7 @@ const GAME_LAYERS = ['framework', 'level', 'maps', 'content', 'page'];
 
 const TEST_FILES = ['**/*.test.ts', 'src/testing/**'];
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/', 'dist-fixtures/', 'node_modules/', 'coverage/', 'test-results/'] },
   js.configs.recommended,
   tseslint.configs.recommended,
