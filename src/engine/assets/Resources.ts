@@ -40,14 +40,9 @@ export class Resources {
 
   load<T>(path: string, type: Constructor<T>, done?: LoadDone<T>): void;
   load<T>(path: string, type: Constructor<T>, progress: LoadProgress | undefined, done?: LoadDone<T>): void;
-  load<T>(
-    path: string,
-    type: Constructor<T>,
-    a?: LoadProgress | LoadDone<T>,
-    b?: LoadDone<T>,
-  ): void {
+  load<T>(path: string, type: Constructor<T>, a?: LoadProgress | LoadDone<T>, b?: LoadDone<T>): void {
     const progress = b ? (a as LoadProgress | undefined) : undefined;
-    const done = (b ?? (a as LoadDone<T> | undefined)) ?? (() => undefined);
+    const done = b ?? (a as LoadDone<T> | undefined) ?? (() => undefined);
     this._fetch(path).then(
       (asset) => {
         this._queue.defer(() => {

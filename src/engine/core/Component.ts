@@ -95,7 +95,10 @@ export abstract class Component {
   }
 
   /** @internal */
-  static _hasOwnHook(comp: Component, hook: 'update' | 'lateUpdate' | 'start' | 'onLoad' | 'onDestroy'): boolean {
+  static _hasOwnHook(
+    comp: Component,
+    hook: 'update' | 'lateUpdate' | 'start' | 'onLoad' | 'onDestroy',
+  ): boolean {
     return comp[hook] !== Component.prototype[hook];
   }
 

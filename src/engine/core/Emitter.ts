@@ -114,7 +114,11 @@ export class Emitter {
 
   private _purge(type: string): void {
     const list = this._listeners.get(type);
-    if (list) this._setList(type, list.filter((e) => !e.removed));
+    if (list)
+      this._setList(
+        type,
+        list.filter((e) => !e.removed),
+      );
   }
 
   private _setList(type: string, list: Entry[]): void {

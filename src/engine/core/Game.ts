@@ -95,7 +95,8 @@ export class Game extends Emitter {
     for (const l of this.settings.layers) Layers.addLayer(l.name, l.index);
     const d = this.settings.designResolution;
     view.setDesignResolutionSize(d.width, d.height);
-    if (opts.scenes) for (const [name, build] of Object.entries(opts.scenes)) director.registerScene(name, build);
+    if (opts.scenes)
+      for (const [name, build] of Object.entries(opts.scenes)) director.registerScene(name, build);
     if (opts.driver) this._driver = opts.driver;
     this.emit(Game.EVENT_POST_SUBSYSTEM_INIT);
     this._inited = true;

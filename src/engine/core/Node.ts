@@ -459,7 +459,11 @@ export class Node extends Emitter {
     else tmpV.set(x, y ?? x, z ?? x);
     if (this._parent) {
       const ps = this._parent.worldScale;
-      tmpV.set(ps.x === 0 ? 0 : tmpV.x / ps.x, ps.y === 0 ? 0 : tmpV.y / ps.y, ps.z === 0 ? 0 : tmpV.z / ps.z);
+      tmpV.set(
+        ps.x === 0 ? 0 : tmpV.x / ps.x,
+        ps.y === 0 ? 0 : tmpV.y / ps.y,
+        ps.z === 0 ? 0 : tmpV.z / ps.z,
+      );
     }
     this._lscale.copy(tmpV);
     this._invalidate();

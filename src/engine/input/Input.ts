@@ -117,7 +117,10 @@ export class Input extends Emitter {
     this._queue = [];
     for (const e of q) {
       if ('keyCode' in e) {
-        this.emit(e.type === 'down' ? Input.EventType.KEY_DOWN : Input.EventType.KEY_UP, new EventKeyboard(e.type, e.keyCode));
+        this.emit(
+          e.type === 'down' ? Input.EventType.KEY_DOWN : Input.EventType.KEY_UP,
+          new EventKeyboard(e.type, e.keyCode),
+        );
       } else {
         this._pointer(e);
       }

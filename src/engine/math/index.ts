@@ -22,21 +22,24 @@ export function quatFromEuler(out: Quaternion, x: number, y: number, z: number):
 /** Euler angles in degrees of a quaternion. */
 export function eulerFromQuat(out: Vector3, q: Quaternion): Vector3 {
   tmpEuler.setFromQuaternion(q, EULER_ORDER);
-  return out.set(tmpEuler.x * MathUtils.RAD2DEG, tmpEuler.y * MathUtils.RAD2DEG, tmpEuler.z * MathUtils.RAD2DEG);
+  return out.set(
+    tmpEuler.x * MathUtils.RAD2DEG,
+    tmpEuler.y * MathUtils.RAD2DEG,
+    tmpEuler.z * MathUtils.RAD2DEG,
+  );
 }
 
 /** Component-wise quaternion lerp without normalising. */
 export function quatLerpRaw(out: Quaternion, a: Quaternion, b: Quaternion, t: number): Quaternion {
-  return out.set(
-    a.x + (b.x - a.x) * t,
-    a.y + (b.y - a.y) * t,
-    a.z + (b.z - a.z) * t,
-    a.w + (b.w - a.w) * t,
-  );
+  return out.set(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t, a.z + (b.z - a.z) * t, a.w + (b.w - a.w) * t);
 }
 
 /** Rotation whose forward (−Z) looks along `view`, with `up` as the up hint. */
-export function quatFromViewUp(out: Quaternion, view: Vector3, up: Vector3 = new Vector3(0, 1, 0)): Quaternion {
+export function quatFromViewUp(
+  out: Quaternion,
+  view: Vector3,
+  up: Vector3 = new Vector3(0, 1, 0),
+): Quaternion {
   const z = view.clone().normalize().negate();
   if (z.lengthSq() === 0) return out.identity();
   let x = new Vector3().crossVectors(up, z);

@@ -26,7 +26,12 @@ export class Physics {
    * Finds the closest collider the ray enters within `maxDistance`, among enabled colliders in
    * active nodes whose group is in `mask`; triggers count unless `queryTrigger` is false.
    */
-  raycastClosest(ray: Ray, mask: number = Physics.ALL_GROUPS, maxDistance = 100, queryTrigger = true): boolean {
+  raycastClosest(
+    ray: Ray,
+    mask: number = Physics.ALL_GROUPS,
+    maxDistance = 100,
+    queryTrigger = true,
+  ): boolean {
     let best: RaycastHit | null = null;
     for (const c of BoxCollider.registered()) {
       if (!c.enabledInHierarchy || (c.group & mask) === 0) continue;

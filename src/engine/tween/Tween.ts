@@ -62,7 +62,7 @@ class Run {
 
   private _steps(index: number, atMs: number, gen: number): void {
     const steps = this.tween._steps;
-    let t = atMs;
+    const t = atMs;
     for (let i = index; i < steps.length; i++) {
       if (gen !== this._gen || !this.alive()) return this.stop();
       const step = steps[i];
@@ -99,7 +99,11 @@ class Run {
   private _loop = 0;
   private _loopStart = -1;
 
-  private _interp(step: Extract<Step<any>, { kind: 'interp' }>, atMs: number, next: (end: number) => void): void {
+  private _interp(
+    step: Extract<Step<any>, { kind: 'interp' }>,
+    atMs: number,
+    next: (end: number) => void,
+  ): void {
     const target = this.target;
     const channels = buildChannels(target, step.props, step.relative);
     const easing = resolveEasing(step.opts.easing);
@@ -124,7 +128,11 @@ class Run {
     tj.start(atMs);
   }
 
-  private _group(step: Extract<Step<any>, { kind: 'group' }>, atMs: number, next: (end: number) => void): void {
+  private _group(
+    step: Extract<Step<any>, { kind: 'group' }>,
+    atMs: number,
+    next: (end: number) => void,
+  ): void {
     const list = step.tweens;
     if (list.length === 0) return next(atMs);
     if (!step.parallel) {
@@ -180,7 +188,9 @@ function buildChannels(target: any, props: Props, relative: boolean): Channel[] 
       out.push({ key, write: (t, k) => (t[key] = from.clone().slerp(to, k)) });
     } else if (isNumberRecord(end) && isNumberRecord(start)) {
       const from = typeof start.clone === 'function' ? start.clone() : { ...start };
-      const fields = Object.keys(end).filter((f) => typeof end[f] === 'number' && typeof from[f] === 'number');
+      const fields = Object.keys(end).filter(
+        (f) => typeof end[f] === 'number' && typeof from[f] === 'number',
+      );
       const to: Record<string, number> = {};
       for (const f of fields) to[f] = relative ? from[f] + end[f] : end[f];
       out.push({
