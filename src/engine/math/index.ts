@@ -1,4 +1,5 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3 } from 'three';
+import { engineRandom } from './Random';
 
 export { Color } from './Color';
 export { Random, engineRandom, seeded } from './Random';
@@ -51,12 +52,14 @@ export function quatFromViewUp(
   return out.setFromRotationMatrix(new Matrix4().makeBasis(x, y, z));
 }
 
+const nextRandom = (): number => engineRandom.next();
+
 /** Uniform integer in [lo, hiExclusive) from the given source of randomness. */
-export function randomRangeInt(lo: number, hiExclusive: number, random: () => number = Math.random): number {
+export function randomRangeInt(lo: number, hiExclusive: number, random: () => number = nextRandom): number {
   return Math.floor(lo + random() * (hiExclusive - lo));
 }
 
 /** Uniform real in [lo, hi). */
-export function randomRange(lo: number, hi: number, random: () => number = Math.random): number {
+export function randomRange(lo: number, hi: number, random: () => number = nextRandom): number {
   return lo + random() * (hi - lo);
 }
