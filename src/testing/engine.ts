@@ -1,0 +1,122 @@
+// Headless engine fixtures for unit tests: a fresh running scene, frame stepping, promise settling and
+// a count of everything per-frame that a torn-down scene must not leave behind.
+import { Component } from '../engine/core/Component';
+import { director } from '../engine/core/Director';
+import { game } from '../engine/core/Game';
+import { Node } from '../engine/core/Node';
+import { runtime } from '../engine/core/Runtime';
+import { Scene } from '../engine/core/Scene';
+import { view } from '../engine/core/View';
+import { input } from '../engine/input/Input';
+import { BoxCollider } from '../engine/physics/BoxCollider';
+import { Camera } from '../engine/render/Camera';
+import { tweenSystem } from '../engine/tween/Tween';
+
+/** One frame at 60 fps. */
+export const FRAME = 1 / 60;
+
+export const DESIGN_WIDTH = 853;
+export const DESIGN_HEIGHT = 480;
+
+/**
+ * Replaces the running scene with an empty one at once (destroying the previous scene and its
+ * timers, tweens and listeners), drops queued input and restores the default frame and design size.
+ */
+export function freshScene(name = 'Test'): Scene {
+  input.reset();
+  view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  view.setFrameSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  return director.runSceneImmediate(new Scene(name));
+}
+
+/** Runs `frames` frames of `dt` seconds each. */
+export function step(frames = 1, dt = FRAME): void {
+  for (let i = 0; i < frames; i++) game.step(dt);
+}
+
+/** Lets every pending promise continuation run (no engine time passes). */
+export function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Awaits pending promise continuations, then steps one frame: what a load completion needs. */
+export async function settle(dt = FRAME): Promise<void> {
+  await flushPromises();
+  game.step(dt);
+}
+
+/** A node named `name` under `parent` (added last, so onLoad hooks run when the parent is active). */
+export function addNode(parent: Node, name: string): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  return n;
+}
+
+export interface LeakCounts {
+  updaters: number;
+  lateUpdaters: number;
+  pendingStart: number;
+  timers: number;
+  tweens: number;
+  inputListeners: number;
+  colliders: number;
+  cameras: number;
+}
+
+/** Live per-frame work and registrations; a scene load must bring all of them back to what persists. */
+export function leakCounts(): LeakCounts {
+  return {
+    ...runtime.stats(),
+    tweens: tweenSystem.count,
+    inputListeners: input.listenerCount(),
+    colliders: BoxCollider.registered().size,
+    cameras: Camera.all().length,
+  };
+}
+
+export const NO_LEAKS: LeakCounts = {
+  updaters: 0,
+  lateUpdaters: 0,
+  pendingStart: 0,
+  timers: 0,
+  tweens: 0,
+  inputListeners: 0,
+  colliders: 0,
+  cameras: 0,
+};
+
+/** Hook calls recorded by `Probe` components, as "tag.hook". */
+export const hookLog: string[] = [];
+
+/**
+ * Records every life-cycle hook into `hookLog`. Its tag is `label` when set, otherwise the node's name
+ * (addComponent on an active node runs onLoad before a label could be set).
+ */
+export class Probe extends Component {
+  label = '';
+
+  get tag(): string {
+    return this.label || this.node.name;
+  }
+
+  protected override onLoad(): void {
+    hookLog.push(`${this.tag}.onLoad`);
+  }
+  protected override start(): void {
+    hookLog.push(`${this.tag}.start`);
+  }
+  protected override update(): void {
+    hookLog.push(`${this.tag}.update`);
+  }
+  protected override lateUpdate(): void {
+    hookLog.push(`${this.tag}.lateUpdate`);
+  }
+  protected override onDestroy(): void {
+    hookLog.push(`${this.tag}.onDestroy`);
+  }
+}
+
+/** Empties `hookLog` and returns what it held. */
+export function takeLog(): string[] {
+  return hookLog.splice(0, hookLog.length);
+}
