@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { game } from '../engine';
 import { FakeZuboSDK, installFakePortal, removeFakePortal, type BreakAnswer } from '../testing/fakePortal';
-import { flushMicrotasks } from '../testing/loads';
+import { flushPromises } from '../testing/engine';
 import { CCZuboSDK } from './CCZuboSDK';
 
 let portal: FakeZuboSDK;
@@ -41,7 +41,7 @@ describe('rewardBreak', () => {
       portal.rewarded = how;
       CCZuboSDK.rewardBreak();
       expect(events).toEqual([]);
-      await flushMicrotasks();
+      await flushPromises();
       expect(events).toEqual([{ type: 'zrbr', args: [value] }]);
       if (logs) expect(error).toHaveBeenCalledWith(failure);
       else expect(error).not.toHaveBeenCalled();
@@ -50,10 +50,10 @@ describe('rewardBreak', () => {
 
   it('waits for a held break and carries its value', async () => {
     CCZuboSDK.rewardBreak();
-    await flushMicrotasks();
+    await flushPromises();
     expect(events).toEqual([]);
     portal.endRewarded(1);
-    await flushMicrotasks();
+    await flushPromises();
     expect(events).toEqual([{ type: 'zrbr', args: [1] }]);
   });
 
@@ -61,7 +61,7 @@ describe('rewardBreak', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     removeFakePortal();
     CCZuboSDK.rewardBreak();
-    await flushMicrotasks();
+    await flushPromises();
     expect(events).toEqual([{ type: 'zrbr', args: [false] }]);
     expect(error.mock.calls[0][0]).toBeInstanceOf(TypeError);
   });
@@ -77,7 +77,7 @@ describe('commercialBreak', () => {
     portal.commercial = how;
     CCZuboSDK.commercialBreak();
     expect(events).toEqual([]);
-    await flushMicrotasks();
+    await flushPromises();
     expect(events).toEqual([{ type: 'zcvr', args: [] }]);
     if (logs) expect(error).toHaveBeenCalledWith(failure);
     else expect(error).not.toHaveBeenCalled();
@@ -104,7 +104,7 @@ describe('the other members', () => {
   it('logs the shareable URL and emits "zsur" with it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     CCZuboSDK.shareableURL({ a: '1' });
-    await flushMicrotasks();
+    await flushPromises();
     expect(log).toHaveBeenCalledWith('https://portal.test/game?gda=1&a=1');
     expect(events).toEqual([{ type: 'zsur', args: ['https://portal.test/game?gda=1&a=1'] }]);
   });

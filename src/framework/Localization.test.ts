@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resources, TextAsset } from '../engine';
-import { flushMicrotasks, settleLoads } from '../testing/loads';
+import { flushPromises, settle } from '../testing/engine';
 import Localization from './Localization';
 
 const HEADER = ['key', 'en', 'fr', 'es', 'it', 'pt', 'tr', 'nl', 'de', 'in'];
@@ -126,9 +126,9 @@ describe('load', () => {
     const progress = vi.fn();
     Localization.load('TSV/Fixture', 'fr-FR', done, progress);
     expect(Localization.isLoaded).toBe(false);
-    await flushMicrotasks();
+    await flushPromises();
     expect(done).not.toHaveBeenCalled();
-    await settleLoads();
+    await settle();
     expect(done).toHaveBeenCalledTimes(1);
     expect(progress).toHaveBeenCalledWith(1, 1, 'TSV/Fixture');
     expect(Localization.isLoaded).toBe(true);
@@ -137,7 +137,7 @@ describe('load', () => {
     resources.register('TSV/Fixture', () => new TextAsset('key\tfr\nplay\tAutre'));
     const again = vi.fn();
     Localization.load('TSV/Fixture', 'de', again);
-    await settleLoads();
+    await settle();
     expect(again).not.toHaveBeenCalled();
     expect(Localization.get('play')).toBe('Jouer');
   });
@@ -145,7 +145,7 @@ describe('load', () => {
   it('defaults to English', async () => {
     resources.register('TSV/Fixture', () => new TextAsset(SHIPPED_LIKE));
     Localization.load('TSV/Fixture');
-    await settleLoads();
+    await settle();
     expect(Localization.get('play')).toBe('Play');
   });
 
@@ -153,7 +153,7 @@ describe('load', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const done = vi.fn();
     Localization.load('TSV/Missing', 'fr', done);
-    await settleLoads();
+    await settle();
     expect(done).not.toHaveBeenCalled();
     expect(Localization.isLoaded).toBe(false);
     expect(error).toHaveBeenCalledTimes(1);

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { game } from '../engine';
+import { FakeZuboSDK, installFakePortal, removeFakePortal } from '../testing/fakePortal';
+import { flushPromises, freshScene } from '../testing/engine';
+import { AudioManager } from './AudioManager';
+import { ZuboManager } from './ZuboManager';
+
+let portal: FakeZuboSDK;
+let log: ReturnType<typeof vi.spyOn>;
+let ran: string[];
+
+const callback = (name: string) => () => ran.push(name);
+
+beforeEach(() => {
+  freshScene();
+  portal = installFakePortal();
+  ZuboManager._reset();
+  AudioManager.instance.audioSource.volume = 1;
+  AudioManager.instance._isMuted = false;
+  ran = [];
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  removeFakePortal();
+  ZuboManager._reset();
+  vi.restoreAllMocks();
+});
+
+function logLines(): unknown[] {
+  return log.mock.calls.map((c) => c[0]);
+}
+
+describe('without a portal', () => {
+  it.each([
+    ['the bridge is off', () => (ZuboManager.ACTIVATED = false)],
+    ['the page has no portal SDK', () => removeFakePortal()],
+  ])('when %s, every break runs its callback before returning', (_label, setUp) => {
+    setUp();
+    const zm = ZuboManager.instance;
+    zm.rewardBreak(callback('reward'));
+    expect(ran).toEqual(['reward']);
+    zm.commercialBreak(callback('commercial'));
+    expect(ran).toEqual(['reward', 'commercial']);
+    zm.rewardBreak();
+    zm.commercialBreak();
+    zm.gameplayStart();
+    zm.gameplayStop();
+    expect(portal.calls).toEqual([]);
+    expect(logLines()).toEqual([
+      'ZuboManager.rewardBreak',
+      'ZuboManager.commercialBreak',
+      'ZuboManager.rewardBreak',
+      'ZuboManager.commercialBreak',
+      'ZuboManager.gameplayStart',
+      'ZuboManager.gameplayStop',
+    ]);
+  });
+
+  it('a manager made while the bridge was off never listens, even once the portal is there', async () => {
+    ZuboManager.ACTIVATED = false;
+    const zm = ZuboManager.instance;
+    ZuboManager.ACTIVATED = true;
+    zm.rewardBreak(callback('reward'));
+    portal.endRewarded(1);
+    await flushPromises();
+    expect(portal.calls).toEqual(['rewardedBreak']);
+    expect(ran).toEqual([]);
+    expect(game.hasListeners('zrbr')).toBe(false);
+  });
+
+  it('a reward end heard while the bridge is off runs the held callback whatever the value, and keeps it', async () => {
+    const zm = ZuboManager.instance;
+    zm.rewardBreak(callback('reward'));
+    ZuboManager.ACTIVATED = false;
+    zm.onRewardBreakDone(false);
+    zm.onRewardBreakDone(false);
+    expect(ran).toEqual(['reward', 'reward']);
+    zm.onCommercialBreakDone();
+    expect(ran).toEqual(['reward', 'reward']);
+  });
+});
+
+type Step = `ask ${string}` | `end ${string}` | 'fail';
+
+/** Runs a sequence of requests ("ask A", "ask -" without a callback) and page answers. */
+async function runRewarded(steps: Step[]): Promise<void> {
+  const zm = ZuboManager.instance;
+  for (const s of steps) {
+    if (s.startsWith('ask ')) {
+      const name = s.slice(4);
+      zm.rewardBreak(name === '-' ? undefined : callback(name));
+    } else if (s === 'fail') {
+      portal.failRewarded(new Error('rejected'));
+    } else {
+      const value = s.slice(4);
+      portal.endRewarded(value === '-' ? undefined : (JSON.parse(value) as unknown));
+    }
+    await flushPromises();
+  }
+}
+
+describe('rewarded breaks through the portal', () => {
+  it.each<[string, Step[], string[]]>([
+    ['a success runs the callback', ['ask A', 'end 1'], ['A']],
+    ['a false end runs nothing', ['ask A', 'end false'], []],
+    ['a 0 end runs nothing', ['ask A', 'end 0'], []],
+    ['an end without a value runs nothing', ['ask A', 'end -'], []],
+    ['a second request replaces the first callback', ['ask A', 'ask B', 'end 1', 'end 1'], ['B']],
+    ['a request without a callback keeps the held one', ['ask A', 'ask -', 'end 1'], ['A']],
+    ['a failure forgets the callback', ['ask A', 'end false', 'ask -', 'end 1'], []],
+    ['a success forgets the callback', ['ask A', 'end 1', 'ask -', 'end 1'], ['A']],
+    ['a rejected break fails and forgets', ['ask A', 'fail', 'ask -', 'end 1'], []],
+  ])('%s', async (_label, steps, expected) => {
+    await runRewarded(steps);
+    expect(ran).toEqual(expected);
+  });
+
+  it('holds the callback until the end event, which comes after the request returned', async () => {
+    const zm = ZuboManager.instance;
+    portal.rewarded = { kind: 'resolve', value: 1 };
+    zm.rewardBreak(callback('reward'));
+    expect(ran).toEqual([]);
+    await flushPromises();
+    expect(ran).toEqual(['reward']);
+    expect(logLines()).toEqual(['ZuboManager.rewardBreak', 'ZuboManager.onRewardBreakDone']);
+  });
+
+  it('a page call that throws ends as a failed break: nothing runs and the callback is dropped', async () => {
+    portal.rewarded = { kind: 'throw', error: new Error('no ads') };
+    await runRewarded(['ask A']);
+    expect(ran).toEqual([]);
+    portal.rewarded = { kind: 'hold' };
+    await runRewarded(['ask -', 'end 1']);
+    expect(ran).toEqual([]);
+  });
+
+  it('a callback that asks for the next break keeps that break’s callback', async () => {
+    const zm = ZuboManager.instance;
+    zm.rewardBreak(() => {
+      ran.push('first');
+      zm.rewardBreak(callback('second'));
+    });
+    portal.endRewarded(1);
+    await flushPromises();
+    portal.endRewarded(1);
+    await flushPromises();
+    expect(ran).toEqual(['first', 'second']);
+  });
+});
+
+describe('commercial breaks through the portal', () => {
+  it.each<[string, Partial<FakeZuboSDK>, string[]]>([
+    ['an ended break runs the callback', {}, ['A']],
+    ['a rejected break still runs it', { commercial: { kind: 'reject', reason: new Error('x') } }, ['A']],
+    ['a throwing call still runs it', { commercial: { kind: 'throw', error: new Error('x') } }, ['A']],
+  ])('%s, once, after the request returned', async (_label, page, expected) => {
+    Object.assign(portal, page);
+    ZuboManager.instance.commercialBreak(callback('A'));
+    expect(ran).toEqual([]);
+    await flushPromises();
+    expect(ran).toEqual(expected);
+    game.emit('zcvr');
+    expect(ran).toEqual(expected);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a second request replaces the first callback', ['A', 'B'], ['B']],
+    ['a request without a callback keeps the held one', ['A', '-'], ['A']],
+  ])('%s', async (_label, asks, expected) => {
+    portal.commercial = { kind: 'hold' };
+    const zm = ZuboManager.instance;
+    for (const name of asks) zm.commercialBreak(name === '-' ? undefined : callback(name));
+    portal.endCommercial();
+    await flushPromises();
+    portal.endCommercial();
+    await flushPromises();
+    expect(ran).toEqual(expected);
+  });
+});
+
+describe('after a break', () => {
+  it.each([
+    ['rewarded success', 'zrbr', 1],
+    ['rewarded failure', 'zrbr', false],
+    ['commercial', 'zcvr', undefined],
+  ])('the volume is back at 0.5 after a %s end, and stays 0 while muted', (_label, event, value) => {
+    const zm = ZuboManager.instance;
+    zm.adIsRunning = true;
+    const audio = AudioManager.instance;
+    game.emit(event, value);
+    expect(audio.audioSource.volume).toBe(0.5);
+    expect(zm.adIsRunning).toBe(false);
+    audio.mute();
+    game.emit(event, value);
+    expect(audio.audioSource.volume).toBe(0);
+  });
+
+  it('nothing lowers the volume when a break starts', () => {
+    ZuboManager.instance.rewardBreak(callback('A'));
+    expect(AudioManager.instance.audioSource.volume).toBe(1);
+  });
+});
+
+describe('gameplay signals', () => {
+  it('are logged and forwarded to the portal', () => {
+    const zm = ZuboManager.instance;
+    zm.gameplayStart();
+    zm.gameplayStop();
+    expect(portal.calls).toEqual(['gameplayStart', 'gameplayStop']);
+    expect(logLines()).toEqual(['ZuboManager.gameplayStart', 'ZuboManager.gameplayStop']);
+  });
+});
