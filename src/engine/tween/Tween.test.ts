@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addNode, FRAME, freshScene } from '../../testing/engine';
 import { Component } from '../core/Component';
 import { game } from '../core/Game';
-import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { quatFromEuler } from '../math';
 import { Color } from '../math/Color';
