@@ -1,0 +1,17 @@
+export enum HorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+
+export enum VerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
+
+/** The font stack used when a label names no font: a bold-friendly display face the page always has. */
+export const DEFAULT_FONT_FAMILY = '"Trebuchet MS", Verdana, system-ui, sans-serif';
+
+/** Line height used when none is set, as a multiple of the font size. */
+export const AUTO_LINE_HEIGHT = 1.2;
