@@ -6,7 +6,7 @@ import { AudioManager } from './AudioManager';
 import { ZuboManager } from './ZuboManager';
 
 let portal: FakeZuboSDK;
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 let ran: string[];
 
 const callback = (name: string) => () => ran.push(name);
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 function logLines(): unknown[] {
-  return log.mock.calls.map((c) => c[0]);
+  return log.mock.calls.map((call) => call[0]);
 }
 
 describe('without a portal', () => {
