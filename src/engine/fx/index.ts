@@ -11,3 +11,14 @@ export {
 } from './AnimationClip';
 export { AnimationState } from './AnimationState';
 export { Animation } from './Animation';
+export { ParticleArrays } from './ParticleArrays';
+export {
+  ParticleSystemBase,
+  SimulationSpace,
+  StartColorMode,
+  type ParticleBurst,
+  type Range,
+} from './ParticleSystemBase';
+export { ParticleSystem, EmitterShape } from './ParticleSystem';
+export { ParticleSystem2D, EmitterShape2D } from './ParticleSystem2D';
+export { MotionStreak, type StreakPoint } from './MotionStreak';
