@@ -316,7 +316,8 @@ class TweenSystem implements System {
   }
 
   tick(): void {
-    const now = runtime.time * 1000;
+    // whole microseconds: sums of frame times like 30 × 1/60 must land exactly on 500 ms
+    const now = Math.round(runtime.time * 1e6) / 1e3;
     const starting = this._starting;
     this._starting = [];
     for (const r of starting) if (r.alive()) r.begin(now);
