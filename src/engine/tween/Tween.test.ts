@@ -9,6 +9,8 @@ import { Color } from '../math/Color';
 import { easings, type EasingName } from './Easing';
 import { Tween, tween, tweenSystem } from './Tween';
 
+class Host extends Component {}
+
 // Frames of 1/64 s keep engine time exact in binary, so these cases test tween semantics, not rounding.
 const DT = 1 / 64;
 
@@ -411,4 +413,41 @@ describe('tween timing against timers', () => {
       }
     },
   );
+
+  it('started in an update with exact frame times, ends in the same frame as a timer of the same length', () => {
+    let tweenFrame = -1;
+    let timerFrame = -1;
+    let frame = 0;
+    class Starts extends Component {
+      asked = false;
+      protected override update(): void {
+        if (this.asked) return;
+        this.asked = true;
+        tw({ x: 0 })
+          .to(1 / 4, { x: 1 })
+          .call(() => (tweenFrame = frame))
+          .start();
+        this.scheduleOnce(() => (timerFrame = frame), 1 / 4);
+      }
+    }
+    addNode(scene, 'host').addComponent(Starts);
+    for (frame = 1; frame <= 30; frame++) game.step(DT);
+    expect([tweenFrame, timerFrame]).toEqual([17, 17]);
+  });
+
+  // core bug: a tween started between frames (onLoad at a scene launch, a load completion) begins at the next
+  // frame's time, so it loses that frame's dt and ends a frame after a timer started with it.
+  it.skip('started between frames, ends in the same frame as a timer of the same length', () => {
+    let tweenFrame = -1;
+    let timerFrame = -1;
+    let frame = 0;
+    const host = addNode(scene, 'host').addComponent(Host);
+    tw({ x: 0 })
+      .to(1 / 4, { x: 1 })
+      .call(() => (tweenFrame = frame))
+      .start();
+    host.scheduleOnce(() => (timerFrame = frame), 1 / 4);
+    for (frame = 1; frame <= 30; frame++) game.step(DT);
+    expect([tweenFrame, timerFrame]).toEqual([16, 16]);
+  });
 });
