@@ -51,7 +51,7 @@ export class HowlerAudioBackend implements AudioBackend {
     const entry = this._entryFor(clip);
     const howl = entry?.howl;
     if (!entry || !howl) return id;
-    let sound: number | null = null;
+    let sound: number | null;
     try {
       sound = howl.play(WHOLE_FILE);
       if (sound === null || sound === undefined) return id;
