@@ -107,6 +107,7 @@ describe('resources.load', () => {
     res.register('fast', fast.loader);
     res.load('slow', TextAsset, record);
     res.load('fast', TextAsset, record);
+    await flushPromises();
     fast.resolve(new TextAsset('fast'));
     await settle();
     slow.resolve(new TextAsset('slow'));
