@@ -160,9 +160,10 @@ describe('createCoins', () => {
     const mid = coin.position;
     expect(mid.x).toBeCloseTo(FROM.x + 25, 0);
     expect(mid.y).toBeCloseTo(FROM.y + 25, 0);
-    step(44);
+    // 0.15 s + 0.75 s = 54 frames of 1/60 s
+    step(43);
     expect(coin.isValid).toBe(true);
-    step(2);
+    step(1);
     expect(coin.isValid).toBe(false);
     expect(coin.position.toArray()).toEqual([COUNTER_AT.x, COUNTER_AT.y, COUNTER_AT.z]);
   });

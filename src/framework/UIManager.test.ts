@@ -68,10 +68,9 @@ describe('startBlackScreenFade', () => {
     expect(black.opacity).toBeGreaterThan(110);
     expect(black.opacity).toBeLessThan(145);
     expect(done).toBe(0);
-    // the tween starts on the next frame and takes 0.5 s (the clock's sum of frames may come short by a hair)
+    // 0.5 s of 1/60 s frames
     const frames = 16 + framesUntil(() => done > 0);
-    expect(frames).toBeGreaterThanOrEqual(31);
-    expect(frames).toBeLessThanOrEqual(32);
+    expect(frames).toBe(30);
     expect(black.opacity).toBe(255);
     expect(black.node.active).toBe(true);
     step(30);

@@ -79,17 +79,22 @@ export class Resources {
     if (pending) return pending;
     const loader = this._loaders.get(path);
     if (!loader) return Promise.reject(new Error(`Resource "${path}" does not exist`));
-    const p = (async () => {
-      try {
-        const asset = await loader();
+    let started: Promise<Asset>;
+    try {
+      started = Promise.resolve(loader());
+    } catch (err) {
+      started = Promise.reject(err instanceof Error ? err : new Error(String(err)));
+    }
+    const p = started
+      .then((asset) => {
         if (!(asset instanceof Asset)) throw new Error(`Resource "${path}" did not load an asset`);
         if (!asset.path) asset.path = path;
         this._cache.set(path, asset);
         return asset;
-      } finally {
-        this._inflight.delete(path);
-      }
-    })();
+      })
+      .finally(() => {
+        if (this._inflight.get(path) === p) this._inflight.delete(path);
+      });
     this._inflight.set(path, p);
     return p;
   }

@@ -262,7 +262,7 @@ describe('a scene switch', () => {
 
     // core bug: a tween whose target is neither a node nor a component has no owner, so it outlives the
     // scene that started it and keeps calling back into destroyed components.
-    it.skip('a tween on a plain object started by a component of the old scene', () => {
+    it('a tween on a plain object started by a component of the old scene', () => {
       class Counts extends Component {
         protected override onLoad(): void {
           const money = { value: 0 };

@@ -171,7 +171,7 @@ describe('instantiate', () => {
 
   // core bug: an arrow-function field is an own property holding a closure over the template's component;
   // instantiate copies it as is, so the copy's handler acts on the template.
-  it.skip('keeps the copy’s own arrow-function fields, bound to the copy', () => {
+  it('keeps the copy’s own arrow-function fields, bound to the copy', () => {
     class Counter extends Component {
       taps = 0;
       readonly onTap = (): void => {

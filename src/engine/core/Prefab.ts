@@ -44,6 +44,13 @@ export function instantiate(original: Prefab | Node): Node {
   for (const [src, dst] of pairs) {
     for (const key of Object.keys(src)) {
       if (ENGINE_FIELDS.has(key)) continue;
+      const value = (src as unknown as Record<string, unknown>)[key];
+      // a function field made by the constructor (an arrow handler) is already bound to the copy
+      if (
+        typeof value === 'function' &&
+        typeof (dst as unknown as Record<string, unknown>)[key] === 'function'
+      )
+        continue;
       (dst as unknown as Record<string, unknown>)[key] = copyValue(
         (src as unknown as Record<string, unknown>)[key],
         remap,

@@ -74,7 +74,8 @@ export class Scheduler {
       if (t.remaining <= 0) t.cancelled = true;
       else {
         t.remaining--;
-        t.wait = t.interval;
+        // keep the rate: the overshoot shortens the next wait, but a timer never fires twice a frame
+        t.wait = Math.max(t.wait + t.interval, 0);
       }
       if (t.cancelled) dropped = true;
       t.fn.call(t.owner);

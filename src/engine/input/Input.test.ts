@@ -97,7 +97,7 @@ describe('global pointer listeners', () => {
   });
 
   // core bug: a cancelled touch is emitted as "touch-cancel" but its event says type "touch-end".
-  it.skip('a cancelled touch is told as a cancel', () => {
+  it('a cancelled touch is told as a cancel', () => {
     listenToPointers();
     input.queuePointer(touch('down', 1, 1));
     input.queuePointer(touch('cancel', 2, 2));

@@ -170,7 +170,8 @@ export class Input extends Emitter {
         }
         if (held === undefined && e.type === 'up' && e.kind === 'mouse') return;
         if (e.kind === 'mouse') this.emit(T.MOUSE_UP, ev(T.MOUSE_UP));
-        this.emit(e.type === 'up' ? T.TOUCH_END : T.TOUCH_CANCEL, ev(T.TOUCH_END));
+        const type = e.type === 'up' ? T.TOUCH_END : T.TOUCH_CANCEL;
+        this.emit(type, ev(type));
         return;
       }
     }

@@ -299,7 +299,7 @@ describe('a tween', () => {
 
   // core bug: a run is alive while its target's node is valid, so a tween on a component that was destroyed
   // (its node kept) goes on writing into the dead component.
-  it.skip('on a component stops when the component itself is destroyed', () => {
+  it('on a component stops when the component itself is destroyed', () => {
     class Fader extends Component {
       opacity = 255;
     }
@@ -378,7 +378,7 @@ describe('tween timing against timers', () => {
   // core bug: the tween clock is engine time × 1000 with no tolerance, so float rounding makes a d-second
   // tween end one frame late most of the time (how often depends on how long the game has run), a frame
   // after a d-second scheduleOnce started with it.
-  it.skip.each([
+  it.each([
     [0.5, FRAME],
     [1, FRAME],
     [0.3, FRAME],
@@ -437,7 +437,7 @@ describe('tween timing against timers', () => {
 
   // core bug: a tween started between frames (onLoad at a scene launch, a load completion) begins at the next
   // frame's time, so it loses that frame's dt and ends a frame after a timer started with it.
-  it.skip('started between frames, ends in the same frame as a timer of the same length', () => {
+  it('started between frames, ends in the same frame as a timer of the same length', () => {
     let tweenFrame = -1;
     let timerFrame = -1;
     let frame = 0;

@@ -1,5 +1,7 @@
 import { Group, Tween as TweenJs } from '@tweenjs/tween.js';
 import { Quaternion } from 'three';
+import { Component } from '../core/Component';
+import { director } from '../core/Director';
 import { Node } from '../core/Node';
 import { runtime, type System } from '../core/Runtime';
 import { resolveEasing, type EasingFunction, type EasingName } from './Easing';
@@ -36,7 +38,8 @@ class Run {
   constructor(
     readonly tween: Tween<any>,
     readonly target: any,
-    readonly node: Node | null,
+    /** The run dies with its owner: the target node or component, or else the scene it started in. */
+    readonly owner: Owner | null,
     private readonly _onDone: ((endMs: number) => void) | null,
   ) {}
 
@@ -57,7 +60,7 @@ class Run {
   }
 
   alive(): boolean {
-    return !this.stopped && (this.node === null || this.node.isValid);
+    return !this.stopped && (this.owner === null || this.owner.isValid);
   }
 
   private _steps(index: number, atMs: number, gen: number): void {
@@ -154,7 +157,7 @@ class Run {
 
   private _child(tw: Tween<any>, atMs: number, done: (end: number) => void): void {
     const target = tw._target ?? this.target;
-    const child = new Run(tw, target, nodeOf(target) ?? this.node, (end) => {
+    const child = new Run(tw, target, tw._owner ?? ownerOf(target) ?? this.owner, (end) => {
       this._children = this._children.filter((c) => c !== child);
       done(end);
     });
@@ -163,10 +166,10 @@ class Run {
   }
 }
 
-function nodeOf(target: any): Node | null {
-  if (target instanceof Node) return target;
-  if (target && target.node instanceof Node) return target.node as Node;
-  return null;
+type Owner = { readonly isValid: boolean };
+
+function ownerOf(target: any): Owner | null {
+  return target instanceof Node || target instanceof Component ? target : null;
 }
 
 function isNumberRecord(v: any): boolean {
@@ -217,6 +220,7 @@ export class Tween<T extends object = any> {
   /** @internal */ _steps: Step<T>[] = [];
   /** @internal */ _repeat = 1;
   private _run: Run | null = null;
+  /** @internal */ _owner: Owner | null = null;
 
   constructor(/** @internal */ readonly _target: T | null = null) {}
 
@@ -273,12 +277,18 @@ export class Tween<T extends object = any> {
     return this;
   }
 
+  /** Ties the tween's life to a node or component (by default: its target's, or the running scene). */
+  bindTo(owner: Node | Component): this {
+    this._owner = owner;
+    return this;
+  }
+
   /** Starts (or restarts from the current values) in this frame's tween phase. */
   start(): this {
     this.stop();
     const target = this._target;
     if (target === null) throw new Error('A tween needs a target to start');
-    const run = new Run(this, target, nodeOf(target), null);
+    const run = new Run(this, target, this._owner ?? ownerOf(target) ?? director.getScene(), null);
     this._run = run;
     tweenSystem.begin(run);
     return this;
@@ -304,33 +314,38 @@ export function tween<T extends object>(target?: T): Tween<T> {
   return new Tween<T>(target ?? null);
 }
 
+/** Engine time in whole microseconds: sums of frame times like 30 × 1/60 must land exactly on 500 ms. */
+function engineMs(): number {
+  return Math.round(runtime.time * 1e6) / 1e3;
+}
+
 /** Drives the tweens from engine time in the frame's system phase. */
 class TweenSystem implements System {
   readonly name = 'tweens';
   readonly phase = 'systems' as const;
   readonly order = 20;
-  private _starting: Run[] = [];
+  private _starting: { run: Run; atMs: number }[] = [];
 
+  /** Queues a run to begin in the tween phase, timed from now (between frames: the last frame's time). */
   begin(run: Run): void {
-    this._starting.push(run);
+    this._starting.push({ run, atMs: engineMs() });
   }
 
   tick(): void {
-    // whole microseconds: sums of frame times like 30 × 1/60 must land exactly on 500 ms
-    const now = Math.round(runtime.time * 1e6) / 1e3;
+    const now = engineMs();
     const starting = this._starting;
     this._starting = [];
-    for (const r of starting) if (r.alive()) r.begin(now);
+    for (const s of starting) if (s.run.alive()) s.run.begin(s.atMs);
     group.update(now);
   }
 
   purge(): void {
     for (const r of [...runs]) if (!r.alive()) r.stop();
-    this._starting = this._starting.filter((r) => r.alive());
+    this._starting = this._starting.filter((s) => s.run.alive());
   }
 
   get count(): number {
-    let n = this._starting.filter((r) => r.alive()).length;
+    let n = this._starting.filter((s) => s.run.alive()).length;
     for (const r of runs) if (r.alive()) n++;
     return n;
   }
