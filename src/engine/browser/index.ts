@@ -1,0 +1,6 @@
+// The engine's browser side: only page code imports it.
+export { startBrowserEngine, type BrowserEngine, type BrowserEngineOptions } from './startBrowserEngine';
+export { Presenter } from './Presenter';
+export { RafDriver } from './RafDriver';
+export { BrowserInput } from './BrowserInput';
+export { BrowserStorage, BrowserViewFacts } from './BrowserWeb';

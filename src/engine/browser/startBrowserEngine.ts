@@ -1,0 +1,97 @@
+import { audio } from '../audio/AudioEngine';
+import type { SceneBuilder } from '../core/Director';
+import { director } from '../core/Director';
+import { game, type GameSettings } from '../core/Game';
+import { runtime } from '../core/Runtime';
+import { view } from '../core/View';
+import { Camera } from '../render/Camera';
+import { has3DContent } from '../render/has3DContent';
+import { uiRootsFor } from '../ui/uiRoots';
+import { sys } from '../web/sys';
+import { HowlerAudioBackend } from './audio/HowlerAudioBackend';
+import { BrowserInput } from './BrowserInput';
+import { BrowserStorage, BrowserViewFacts, readSafeAreaInsets } from './BrowserWeb';
+import { DomLayer } from './dom/DomLayer';
+import { Presenter } from './Presenter';
+import { RafDriver } from './RafDriver';
+import { WebGLLayer } from './webgl/WebGLLayer';
+
+export interface BrowserEngineOptions {
+  /** The element the game fills; its first canvas, if any, carries the bottom WebGL layer. */
+  host: HTMLElement;
+  scenes: Record<string, SceneBuilder>;
+  settings?: Partial<GameSettings>;
+  settingsPath?: string;
+  overrides?: Partial<GameSettings>;
+  /** Frames only when `step` is called (browser tests); otherwise every display frame. */
+  manualFrames?: boolean;
+  /** Called between the engine's initialisation and the launch of the first scene. */
+  beforeRun?: () => void;
+}
+
+export interface BrowserEngine {
+  readonly presenter: Presenter;
+  /** Runs frames of `dt` seconds at once (with manual frames, the only way time passes). */
+  step(frames?: number, dt?: number): void;
+  stop(): void;
+}
+
+/**
+ * Starts the engine in the page: the real storage, view facts and audio, the layer presenter, the
+ * DOM input bridge and the frame driver, then the settings' launch scene.
+ */
+export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<BrowserEngine> {
+  const host = opts.host;
+  sys.storage = new BrowserStorage();
+  sys.facts = new BrowserViewFacts();
+  audio.setBackend(new HowlerAudioBackend());
+  if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
+  host.style.overflow = 'hidden';
+
+  const measure = (): void => {
+    view.setFrameSize(host.clientWidth, host.clientHeight);
+    view.setSafeAreaInsets(readSafeAreaInsets(host));
+  };
+  measure();
+  const resize = new ResizeObserver(measure);
+  resize.observe(host);
+
+  const presenter = new Presenter(host, {
+    createWebGL: (canvas) => new WebGLLayer(canvas),
+    createDom: (el) => new DomLayer(el),
+    uiRootsFor,
+    has3DContent,
+    drawOrder: () => Camera.drawOrder(),
+  });
+  runtime.addSystem({
+    name: 'presenter',
+    phase: 'render',
+    order: 0,
+    tick: () => presenter.render(director.getScene()),
+  });
+  const pointer = new BrowserInput(host);
+  const driver = opts.manualFrames ? null : new RafDriver();
+
+  await game.init({
+    settings: opts.settings,
+    settingsPath: opts.settingsPath,
+    overrides: opts.overrides,
+    scenes: opts.scenes,
+    driver: driver ?? undefined,
+  });
+  opts.beforeRun?.();
+  game.run();
+
+  return {
+    presenter,
+    step(frames = 1, dt = 1 / 60) {
+      for (let i = 0; i < frames; i++) game.step(dt);
+    },
+    stop() {
+      driver?.stop();
+      resize.disconnect();
+      pointer.dispose();
+      presenter.dispose();
+    },
+  };
+}
