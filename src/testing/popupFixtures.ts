@@ -1,0 +1,159 @@
+// Popup prefabs for unit tests: the node trees and references the popup scripts reach, on a screen
+// canvas, with a helper that taps a node where it is drawn.
+import {
+  Button,
+  input,
+  Label,
+  Layers,
+  Node,
+  Prefab,
+  resources,
+  RichText,
+  UITransform,
+  Widget,
+  type Scene,
+} from '../engine';
+import { addTestCanvas } from '../engine/ui/testCanvas';
+import { PopupManager } from '../framework/PopupManager';
+import { step } from './engine';
+
+export const SCREEN_WIDTH = 853;
+export const SCREEN_HEIGHT = 480;
+/** The popup container of the test scene, as the maps name theirs. */
+export const POPUP_CONTAINER = 'UI/PopupContainer';
+
+/** Show and hide by number, as the prefabs store them. */
+export const FROM_BOTTOM = 3;
+export const TO_BOTTOM = 3;
+
+/** A canvas "UI" with a full-screen "PopupContainer", under the scene. */
+export function addPopupContainer(scene: Scene): Node {
+  const canvas = addTestCanvas(scene, 'UI').node;
+  return box(canvas, 'PopupContainer', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+}
+
+/** Presses and releases the pointer over the node's origin, then runs the frame. */
+export function tap(node: Node): void {
+  // the canvas shows one design unit per screen pixel, its origin at the screen's lower left
+  const p = node.worldPosition;
+  input.click(p.x, p.y);
+  step();
+}
+
+export function registerPrefab(path: string, prefab: Prefab): Prefab {
+  resources.register(path, () => prefab);
+  return prefab;
+}
+
+function box(parent: Node | null, name: string, x: number, y: number, width: number, height: number): Node {
+  const n = new Node(name);
+  n.layer = Layers.Enum.UI_2D;
+  n.addComponent(UITransform).setContentSize(width, height);
+  n.setPosition(x, y, 0);
+  parent?.addChild(n);
+  return n;
+}
+
+function label(parent: Node, name: string, x = 0, y = 0): Label {
+  return box(parent, name, x, y, 100, 30).addComponent(Label);
+}
+
+function button(parent: Node, name: string, x: number, y: number, width = 120, height = 40): Button {
+  return box(parent, name, x, y, width, height).addComponent(Button);
+}
+
+/** The nodes of the common popup tree, by what the scripts call them. */
+export interface PopupTree {
+  root: Node;
+  grey: Node;
+  dummyButton: Button;
+  background: Node;
+  caption: Node;
+  titleText: Label;
+  messageText: RichText;
+  okButtonNode: Node;
+  okLabel: Label;
+}
+
+/**
+ * Full-screen root (stretched by its widget), "Grey", "DummyButton" (full-screen tap area, label
+ * off), "Background" with "Caption/TitleText" (off), "Caption/MessageText" and "OkButton/Label".
+ */
+function popupTree(name: string): PopupTree {
+  const root = box(null, name, 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  const widget = root.addComponent(Widget);
+  widget.isAlignLeft = widget.isAlignRight = widget.isAlignTop = widget.isAlignBottom = true;
+  const grey = box(root, 'Grey', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  const dummyButton = button(root, 'DummyButton', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  label(dummyButton.node, 'Label').node.active = false;
+  const background = box(root, 'Background', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  const caption = box(background, 'Caption', 50, 60, 500, 240);
+  const titleText = label(caption, 'TitleText', 0, 90);
+  titleText.node.active = false;
+  const messageText = box(caption, 'MessageText', 0, 20, 460, 120).addComponent(RichText);
+  const okButtonNode = box(background, 'OkButton', 0, -150, 120, 40);
+  const okLabel = label(okButtonNode, 'Label');
+  return { root, grey, dummyButton, background, caption, titleText, messageText, okButtonNode, okLabel };
+}
+
+function setUpPopup(
+  popup: PopupManager,
+  tree: PopupTree,
+  okButton: Button,
+  okText: Label,
+  cancel: { button: Button; label: Label } | null,
+): void {
+  popup.showAnimation = FROM_BOTTOM;
+  popup.hideAnimation = TO_BOTTOM;
+  popup.titleText = tree.titleText;
+  popup.messageText = tree.messageText;
+  popup.okText = okText;
+  popup.okButton = okButton;
+  popup.cancelText = cancel?.label ?? null;
+  popup.cancelButton = cancel?.button ?? null;
+}
+
+export interface InfoPopupFixture extends PopupTree {
+  prefab: Prefab;
+  popup: PopupManager;
+}
+
+/** An info popup: a tap anywhere is OK (the OK button's own button is off), no cancel. */
+export function buildInfoPopup(name = 'InfoPopup'): InfoPopupFixture {
+  const tree = popupTree(name);
+  tree.grey.active = false;
+  tree.okButtonNode.addComponent(Button).enabled = false;
+  const popup = tree.root.addComponent(PopupManager);
+  setUpPopup(popup, tree, tree.dummyButton, tree.okLabel, null);
+  return { ...tree, prefab: new Prefab(tree.root), popup };
+}
+
+export interface ChoicePopupFixture extends PopupTree {
+  prefab: Prefab;
+  popup: PopupManager;
+  okButton: Button;
+  cancelButton: Button;
+  cancelLabel: Label;
+}
+
+/** The OK and cancel buttons side by side under the bubble, as the fail and pause popups have them. */
+function choiceTree(
+  name: string,
+): PopupTree & { okButton: Button; cancelButton: Button; cancelLabel: Label } {
+  const tree = popupTree(name);
+  const okButton = tree.okButtonNode.addComponent(Button);
+  const cancelButton = button(tree.background, 'CancelButton', 150, -150);
+  const cancelLabel = label(cancelButton.node, 'Label');
+  return { ...tree, okButton, cancelButton, cancelLabel };
+}
+
+/** A fail popup: retry as OK, quit as cancel. */
+export function buildFailPopup(name = 'FailPopup'): ChoicePopupFixture {
+  const tree = choiceTree(name);
+  const popup = tree.root.addComponent(PopupManager);
+  setUpPopup(popup, tree, tree.okButton, tree.okLabel, {
+    button: tree.cancelButton,
+    label: tree.cancelLabel,
+  });
+  return { ...tree, prefab: new Prefab(tree.root), popup };
+}
