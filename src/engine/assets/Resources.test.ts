@@ -154,9 +154,7 @@ describe('resources.load', () => {
     },
   );
 
-  // core bug: when the loader throws before its first await, the load's finally block deletes the in-flight
-  // entry before _fetch stores the rejected promise in it, so that rejection stays cached and the path is
-  // never tried again.
+  // a loader that throws before any await must leave the path free for the next call
   it('gives the failure of a loader that throws at once as an Error on a later frame, then retries', async () => {
     const throwsAtOnce = (fail: boolean): Asset => {
       if (fail) throw new Error('network down');

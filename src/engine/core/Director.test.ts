@@ -260,8 +260,7 @@ describe('a scene switch', () => {
       director.removePersistRootNode(persist);
     });
 
-    // core bug: a tween whose target is neither a node nor a component has no owner, so it outlives the
-    // scene that started it and keeps calling back into destroyed components.
+    // a plain object has no owner of its own: its tween belongs to the scene it was started in
     it('a tween on a plain object started by a component of the old scene', () => {
       class Counts extends Component {
         protected override onLoad(): void {
@@ -282,6 +281,28 @@ describe('a scene switch', () => {
       step(10);
       expect(takeLog()).toEqual([]);
     });
+  });
+
+  it('keeps a plain-object tween bound to a persist-root component, and ends it with that component', () => {
+    class Fader extends Component {
+      readonly volume = { value: 0 };
+      protected override onLoad(): void {
+        tween(this.volume).to(1, { value: 1 }).bindTo(this).start();
+      }
+    }
+    const audio = addNode(director.getScene() as Scene, '__Audio__');
+    const fader = audio.addComponent(Fader);
+    director.addPersistRootNode(audio);
+    step(6);
+    director.loadScene('Empty');
+    step(6);
+    expect(leakCounts().tweens).toBe(1);
+    const v = fader.volume.value;
+    step(6);
+    expect(fader.volume.value).toBeGreaterThan(v);
+    fader.destroy();
+    expect(leakCounts().tweens).toBe(0);
+    director.removePersistRootNode(audio);
   });
 });
 

@@ -169,8 +169,7 @@ describe('instantiate', () => {
     expect(copy.children.map((n) => n.name)).toEqual(['kept']);
   });
 
-  // core bug: an arrow-function field is an own property holding a closure over the template's component;
-  // instantiate copies it as is, so the copy's handler acts on the template.
+  // an arrow-function field is a closure over its own instance: the copy keeps the one its constructor made
   it('keeps the copy’s own arrow-function fields, bound to the copy', () => {
     class Counter extends Component {
       taps = 0;

@@ -106,8 +106,7 @@ describe('schedule', () => {
     expect(fired).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
   });
 
-  // core bug: a repeat drops the part of the frame that overshot its interval (`t.wait = t.interval`), so a
-  // 0.02 s repeat at 60 fps fires every second frame, 30 times a second instead of 50.
+  // an overshoot shortens the next wait, so the rate holds without two calls in one frame
   it('every 0.02 s at 60 fps keeps its rate: 50 calls a second, never two in a frame', () => {
     host.schedule(record, 0.02);
     run(60);

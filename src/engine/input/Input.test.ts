@@ -96,7 +96,6 @@ describe('global pointer listeners', () => {
     expect(seen).toEqual(expected);
   });
 
-  // core bug: a cancelled touch is emitted as "touch-cancel" but its event says type "touch-end".
   it('a cancelled touch is told as a cancel', () => {
     listenToPointers();
     input.queuePointer(touch('down', 1, 1));

@@ -297,8 +297,7 @@ describe('a tween', () => {
     expect(t.running).toBe(false);
   });
 
-  // core bug: a run is alive while its target's node is valid, so a tween on a component that was destroyed
-  // (its node kept) goes on writing into the dead component.
+  // the tween belongs to the component it animates, not only to that component's node
   it('on a component stops when the component itself is destroyed', () => {
     class Fader extends Component {
       opacity = 255;
@@ -375,9 +374,7 @@ describe('tweened properties', () => {
 });
 
 describe('tween timing against timers', () => {
-  // core bug: the tween clock is engine time × 1000 with no tolerance, so float rounding makes a d-second
-  // tween end one frame late most of the time (how often depends on how long the game has run), a frame
-  // after a d-second scheduleOnce started with it.
+  // engine time is a float sum of frame times; a step must still end in the frame its length says
   it.each([
     [0.5, FRAME],
     [1, FRAME],
@@ -435,8 +432,7 @@ describe('tween timing against timers', () => {
     expect([tweenFrame, timerFrame]).toEqual([17, 17]);
   });
 
-  // core bug: a tween started between frames (onLoad at a scene launch, a load completion) begins at the next
-  // frame's time, so it loses that frame's dt and ends a frame after a timer started with it.
+  // between frames, a tween's clock starts from the last frame's time, as a timer's does
   it('started between frames, ends in the same frame as a timer of the same length', () => {
     let tweenFrame = -1;
     let timerFrame = -1;
