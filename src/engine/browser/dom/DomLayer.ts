@@ -1,0 +1,258 @@
+import { Matrix4 } from 'three';
+import type { Component } from '../../core/Component';
+import type { Node } from '../../core/Node';
+import { view } from '../../core/View';
+import type { Camera } from '../../render/Camera';
+import { Label } from '../../ui/Label';
+import { Mask } from '../../ui/Mask';
+import { RichText } from '../../ui/RichText';
+import { Sprite } from '../../ui/Sprite';
+import { UIOpacity } from '../../ui/UIOpacity';
+import { UITransform } from '../../ui/UITransform';
+import type { ContentView } from './contentBox';
+import { matrix2d, matrix3d, num } from './css';
+import { LabelView } from './LabelView';
+import { maskClipPath } from './maskClip';
+import { RichTextView } from './RichTextView';
+import { SpriteView } from './SpriteView';
+
+const LAYER_STYLE =
+  'position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;pointer-events:none;' +
+  'user-select:none;-webkit-user-select:none;contain:strict;-webkit-font-smoothing:antialiased;';
+const NODE_STYLE = 'position:absolute;left:0;top:0;width:0;height:0;transform-origin:0 0;';
+
+/** The renderer components a node element can show, in the order their elements stack. */
+const RENDERERS: readonly (abstract new () => Component)[] = [Sprite, Label, RichText];
+
+interface Shown {
+  component: Component;
+  view: ContentView;
+}
+
+interface Entry {
+  el: HTMLElement;
+  /** Frame in which the node was last reached. */
+  seen: number;
+  hidden: boolean;
+  isRoot: boolean;
+  stamp: number;
+  transform: string;
+  opacity: string;
+  clip: string;
+  shown: Shown[];
+}
+
+const tmpM = new Matrix4();
+const tmpLocal = new Matrix4();
+
+/**
+ * Draws the 2D roots of one camera as DOM: one full-frame layer element, one element per node,
+ * nested like the nodes so opacity and clipping apply to subtrees and document order is draw order.
+ * A root's element maps its node space through the camera onto the frame (matrix3d); the elements
+ * below carry their local transforms. Every frame it walks the roots and writes only what changed:
+ * transforms by the nodes' transform stamps, content by the components' versions.
+ */
+export class DomLayer {
+  readonly element: HTMLElement;
+  private readonly _entries = new Map<Node, Entry>();
+  private _frame = 0;
+
+  constructor(host: HTMLElement) {
+    this.element = document.createElement('div');
+    this.element.dataset.layer = 'ui';
+    this.element.style.cssText = LAYER_STYLE;
+    host.appendChild(this.element);
+  }
+
+  render(camera: Camera, roots: Node[]): void {
+    this._frame++;
+    const screen = cameraToFrame(camera);
+    let cursor: HTMLElement | null = null;
+    for (const root of roots) {
+      cursor = this._visit(root, this.element, cursor, screen);
+    }
+    this._sweep();
+  }
+
+  dispose(): void {
+    for (const entry of this._entries.values()) this._drop(entry);
+    this._entries.clear();
+    this.element.remove();
+  }
+
+  /** Elements now in the layer, by node (tests and debugging). */
+  elementOf(node: Node): HTMLElement | null {
+    return this._entries.get(node)?.el ?? null;
+  }
+
+  /**
+   * Brings a node's element up to date and places it right after `after` in `parentEl` (first when
+   * null); returns it, as the next sibling's `after`.
+   */
+  private _visit(
+    node: Node,
+    parentEl: HTMLElement,
+    after: Element | null,
+    rootMatrix: Matrix4 | null,
+  ): HTMLElement {
+    const entry = this._entry(node);
+    entry.seen = this._frame;
+    const el = entry.el;
+    const wanted: ChildNode | null = after ? after.nextSibling : parentEl.firstChild;
+    if (el !== wanted) parentEl.insertBefore(el, wanted);
+
+    if (!node.activeInHierarchy) {
+      if (!entry.hidden) {
+        entry.hidden = true;
+        el.style.display = 'none';
+      }
+      this._keepSubtree(node);
+      return el;
+    }
+    if (entry.hidden) {
+      entry.hidden = false;
+      el.style.display = '';
+    }
+
+    this._writeTransform(node, entry, rootMatrix);
+    this._writeOpacity(node, entry);
+    this._writeClip(node, entry);
+    let last: Element | null = this._writeContent(node, entry);
+    for (const child of node.children) last = this._visit(child, el, last, null);
+    return el;
+  }
+
+  private _entry(node: Node): Entry {
+    let entry = this._entries.get(node);
+    if (!entry) {
+      const el = document.createElement('div');
+      el.style.cssText = NODE_STYLE;
+      el.dataset.node = node.name;
+      entry = {
+        el,
+        seen: 0,
+        hidden: false,
+        isRoot: false,
+        stamp: -1,
+        transform: '',
+        opacity: '1',
+        clip: '',
+        shown: [],
+      };
+      this._entries.set(node, entry);
+    }
+    return entry;
+  }
+
+  private _writeTransform(node: Node, entry: Entry, screen: Matrix4 | null): void {
+    let css: string;
+    if (screen) {
+      // A root follows the camera as well as itself: recomputed every frame, written on change.
+      css = matrix3d(tmpM.multiplyMatrices(screen, node.worldMatrix));
+      entry.isRoot = true;
+    } else {
+      if (!entry.isRoot && entry.stamp === node.transformStamp) return;
+      entry.isRoot = false;
+      entry.stamp = node.transformStamp;
+      css = matrix2d(tmpLocal.compose(node.position, node.rotation, node.scale));
+    }
+    if (css !== entry.transform) {
+      entry.transform = css;
+      entry.el.style.transform = css;
+    }
+  }
+
+  private _writeOpacity(node: Node, entry: Entry): void {
+    const o = node.getComponent(UIOpacity);
+    const value = o && o.enabled ? num(o.opacity / 255) : '1';
+    if (value === entry.opacity) return;
+    entry.opacity = value;
+    entry.el.style.opacity = value;
+  }
+
+  private _writeClip(node: Node, entry: Entry): void {
+    const mask = node.getComponent(Mask);
+    const box = node.getComponent(UITransform);
+    const clip = mask && mask.enabled && box ? maskClipPath(mask, box) : '';
+    if (clip === entry.clip) return;
+    entry.clip = clip;
+    entry.el.style.clipPath = clip || 'none';
+  }
+
+  /** Updates the node's content elements (kept first in its element); returns the last of them. */
+  private _writeContent(node: Node, entry: Entry): Element | null {
+    const box = node.getComponent(UITransform);
+    const wanted: Component[] = [];
+    for (const type of RENDERERS) {
+      const c = node.getComponent(type);
+      if (c && c.enabled) wanted.push(c);
+    }
+    const same =
+      wanted.length === entry.shown.length && wanted.every((c, i) => entry.shown[i].component === c);
+    if (!same) {
+      const old = new Map(entry.shown.map((s) => [s.component, s]));
+      entry.shown = wanted.map((c) => old.get(c) ?? { component: c, view: makeView(c) });
+      for (const [c, s] of old) if (!wanted.includes(c)) s.view.dispose();
+    }
+    let last: Element | null = null;
+    for (const s of entry.shown) {
+      const el = s.view.element;
+      const at: ChildNode | null = last ? last.nextSibling : entry.el.firstChild;
+      if (el !== at) entry.el.insertBefore(el, at);
+      s.view.update(box);
+      last = el;
+    }
+    return last;
+  }
+
+  /** Marks the entries below an inactive node as still wanted: they stay, hidden with it. */
+  private _keepSubtree(node: Node): void {
+    for (const child of node.children) {
+      const e = this._entries.get(child);
+      if (e) e.seen = this._frame;
+      this._keepSubtree(child);
+    }
+  }
+
+  /** Removes the elements of nodes that were not reached: destroyed, or moved out of these roots. */
+  private _sweep(): void {
+    for (const [node, entry] of this._entries) {
+      if (entry.seen === this._frame) continue;
+      this._drop(entry);
+      this._entries.delete(node);
+    }
+  }
+
+  private _drop(entry: Entry): void {
+    for (const s of entry.shown) s.view.dispose();
+    entry.shown = [];
+    entry.el.remove();
+  }
+}
+
+function makeView(c: Component): ContentView {
+  if (c instanceof Sprite) return new SpriteView(c);
+  if (c instanceof Label) return new LabelView(c);
+  if (c instanceof RichText) return new RichTextView(c);
+  throw new Error(`No view for component ${c.constructor.name}`);
+}
+
+/**
+ * Camera clip space to frame CSS pixels (origin top left, y down) within the camera's viewport.
+ * The w row is kept, so perspective cameras divide as they should.
+ */
+function cameraToFrame(camera: Camera): Matrix4 {
+  const f = view.getFrameSize();
+  const vx = camera.rect.x * f.width;
+  const vy = camera.rect.y * f.height;
+  const vw = camera.rect.width * f.width;
+  const vh = camera.rect.height * f.height;
+  // prettier-ignore
+  const toFrame = new Matrix4().set(
+    vw / 2, 0, 0, vx + vw / 2,
+    0, -vh / 2, 0, f.height - vy - vh / 2,
+    0, 0, 1, 0,
+    0, 0, 0, 1,
+  );
+  return toFrame.multiply(camera.getViewProjectionMatrix());
+}
