@@ -1,0 +1,598 @@
+// A small test level: its data prefabs, tiny house, tile, obstacle and monument models (meshes, a box
+// collider and a HouseRenderer each), the price tag with every node a House reaches, and a Game-like
+// scene tree (cameras, light, skills, the GameManager node with the board and the level controller).
+import { BoxGeometry, ConeGeometry, CylinderGeometry } from 'three';
+import {
+  Animation,
+  AnimationClip,
+  BoxCollider,
+  Camera,
+  CameraProjection,
+  ClearFlag,
+  Color,
+  DirectionalLight,
+  HorizontalTextAlignment,
+  Label,
+  Layers,
+  Material,
+  MemoryStorage,
+  Mesh,
+  MeshRenderer,
+  Node,
+  ParticleSystem,
+  Prefab,
+  RenderRoot2D,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  SpriteRenderer,
+  sys,
+  UITransform,
+  Vec2,
+  Vec3,
+  type ComponentClass,
+} from '../engine';
+import { SkillData } from '../maps/SkillData';
+import { SkillManager } from '../maps/SkillManager';
+import { Skill } from '../maps/Skill';
+import { EnvironmentData } from '../maps/EnvironmentData';
+import { CurveData } from '../level/CurveData';
+import { GameManager } from '../level/GameManager';
+import { House } from '../level/House';
+import { HouseData } from '../level/HouseData';
+import { HouseModelData } from '../level/HouseModelData';
+import { HouseRenderer } from '../level/HouseRenderer';
+import { HousesLevelData } from '../level/HousesLevelData';
+import { HouseType } from '../level/HouseType';
+import type { ICurve } from '../level/ICurve';
+import { LevelData } from '../level/LevelData';
+import { LevelManager } from '../level/LevelManager';
+import { NormalCurve } from '../level/NormalCurve';
+import { ObstacleModelData } from '../level/ObstacleModelData';
+import { TileHouseType } from '../level/TileHouseType';
+
+export type Cell = readonly [x: number, y: number];
+
+// ---- pictures --------------------------------------------------------------------------------
+
+const svg = (body: string, w = 64, h = 64): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+export const UP_ARROW = SpriteFrame.fromSvg(
+  svg('<path d="M32 6 L58 38 H42 V58 H22 V38 H6 Z" fill="#3c9a2e"/>'),
+  64,
+  64,
+  'up-arrow',
+);
+export const DOWN_ARROW = SpriteFrame.fromSvg(
+  svg('<path d="M32 58 L58 26 H42 V6 H22 V26 H6 Z" fill="#d83a3a"/>'),
+  64,
+  64,
+  'down-arrow',
+);
+export const SNOW_FLAKE = SpriteFrame.fromSvg(
+  svg(
+    '<g stroke="#1ec8e6" stroke-width="6" stroke-linecap="round"><path d="M32 6V58M9 19L55 45M9 45L55 19"/></g>',
+  ),
+  64,
+  64,
+  'snow-flake',
+);
+const STAR = SpriteFrame.fromSvg(
+  svg('<path d="M32 4 L40 24 L62 24 L44 38 L51 60 L32 47 L13 60 L20 38 L2 24 L24 24 Z" fill="#f2c12e"/>'),
+  64,
+  64,
+  'star',
+);
+const PANEL = SpriteFrame.fromSvg(
+  svg('<rect x="2" y="2" width="156" height="52" rx="16" fill="#fff"/>', 160, 56),
+  160,
+  56,
+  'panel',
+);
+const DISC = SpriteFrame.fromSvg(svg('<circle cx="32" cy="32" r="30" fill="#fff"/>'), 64, 64, 'disc');
+const CHECK = SpriteFrame.fromSvg(
+  svg(
+    '<circle cx="32" cy="32" r="30" fill="#2f7fd1"/><path d="M18 33 L28 43 L47 22" stroke="#fff" stroke-width="7" fill="none"/>',
+  ),
+  64,
+  64,
+  'check',
+);
+const BONUS = SpriteFrame.fromSvg(svg('<circle cx="32" cy="32" r="30" fill="#8a3fc4"/>'), 64, 64, 'bonus');
+export const SKY = SpriteFrame.fromSvg(svg('<rect width="64" height="64" fill="#bfe3f5"/>'), 64, 64, 'sky');
+
+// ---- meshes and materials --------------------------------------------------------------------
+
+const box = (w: number, h: number, d: number, name: string): Mesh => new Mesh(new BoxGeometry(w, h, d), name);
+const TILE_MESH = box(0.94, 0.2, 0.94, 'tile');
+const ROCK_MESH = new Mesh(new ConeGeometry(0.35, 0.7, 6), 'rock');
+const MONUMENT_MESH = new Mesh(new CylinderGeometry(0.25, 0.4, 1.8, 8), 'monument');
+
+const solid = (hex: string): Material => new Material('standard', { mainColor: Color.fromHex(hex)! });
+const OUTLINE = new Material('outline', { mainColor: Color.fromHex('#ffef36')!, width: 2 });
+/** The plate's sprites use the scrolling effect (a colour and a speed); the arrow and star the plain one. */
+const scroll = (hex: string): Material =>
+  new Material('scroll', { mainColor: Color.fromHex(hex)!, speed: 0 });
+
+function meshNode(parent: Node, name: string, mesh: Mesh, material: Material, y: number): MeshRenderer {
+  const n = new Node(name);
+  n.setPosition(0, y, 0);
+  parent.addChild(n);
+  const r = n.addComponent(MeshRenderer);
+  r.mesh = mesh;
+  r.setMaterial(material, 0);
+  return r;
+}
+
+/** Sizes of the four house models: height and colour. */
+const HOUSE_LOOKS: Record<'Small' | 'Medium' | 'Big' | 'Huge', { height: number; color: string }> = {
+  Small: { height: 0.45, color: '#a5c8db' },
+  Medium: { height: 0.65, color: '#ddad88' },
+  Big: { height: 0.85, color: '#da8181' },
+  Huge: { height: 1.05, color: '#dfa5c9' },
+};
+
+/** A model root with HouseRenderer and collider; under its pivot, the body and its inactive outline. */
+function modelPrefab(name: string, mesh: Mesh, height: number, material: Material): Prefab {
+  const root = new Node(name);
+  const pivot = new Node('Pivot');
+  root.addChild(pivot);
+  const body = meshNode(pivot, 'Body', mesh, material, height / 2);
+  const outline = meshNode(pivot, 'Outline', mesh, OUTLINE, height / 2);
+  outline.node.setScale(1.08, 1.04, 1.08);
+  outline.node.active = false;
+  const renderer = root.addComponent(HouseRenderer);
+  renderer.meshes = [body];
+  renderer.outlines = [outline];
+  renderer.pivot = pivot;
+  const collider = root.addComponent(BoxCollider);
+  collider.center = new Vec3(0, height / 2, 0);
+  collider.size = new Vec3(0.8, height, 0.8);
+  return new Prefab(root);
+}
+
+export function housePrefab(size: keyof typeof HOUSE_LOOKS): Prefab {
+  const look = HOUSE_LOOKS[size];
+  return modelPrefab(
+    `${size}House`,
+    box(0.7, look.height, 0.7, `${size}-house`),
+    look.height,
+    solid(look.color),
+  );
+}
+
+export function monumentPrefab(): Prefab {
+  return modelPrefab('Monument', MONUMENT_MESH, 1.8, solid('#dbf6ff'));
+}
+
+function tilePrefab(): Prefab {
+  const root = new Node('BaseTile3D');
+  meshNode(root, 'Tile', TILE_MESH, solid('#71b443'), -0.1);
+  return new Prefab(root);
+}
+
+function obstaclePrefab(): Prefab {
+  const root = new Node('Rock');
+  meshNode(root, 'Mesh', ROCK_MESH, solid('#8a8a8a'), 0.35);
+  return new Prefab(root);
+}
+
+// ---- price tag -------------------------------------------------------------------------------
+
+export interface PriceTagOptions {
+  /** Effect of the arrow's material: the plain sprite effect (no colour, no speed) unless given. */
+  arrowEffect?: 'sprite' | 'scroll';
+  /** Emitting particles (the browser page); unit tests keep them silent so no random draw is spent. */
+  lively?: boolean;
+}
+
+function uiNode(parent: Node, name: string, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.layer = Layers.Enum.UI_3D;
+  n.setPosition(x, y, 0);
+  parent.addChild(n);
+  return n;
+}
+
+function sprite3d(
+  node: Node,
+  frame: SpriteFrame,
+  w: number,
+  h: number,
+  material: Material | null,
+  order = 0,
+): SpriteRenderer {
+  const r = node.addComponent(SpriteRenderer);
+  r.spriteFrame = frame;
+  r.size = { width: w, height: h };
+  if (material) r.setMaterial(material, 0);
+  r.sortingOrder = order;
+  return r;
+}
+
+/** A label in UI units on a node scaled down to world size. */
+function worldLabel(parent: Node, text: string, size: number, color: Color, outline: Color | null): Label {
+  const n = uiNode(parent, 'Text');
+  n.setScale(0.01, 0.01, 0.01);
+  n.addComponent(UITransform).setContentSize(160, 44);
+  const label = n.addComponent(Label);
+  label.string = text;
+  label.fontSize = size;
+  label.isBold = true;
+  label.color = color;
+  label.horizontalAlign = HorizontalTextAlignment.CENTER;
+  if (outline) {
+    label.enableOutline = true;
+    label.outlineColor = outline;
+  }
+  return label;
+}
+
+function particles(node: Node, lively: boolean, color: string, continuous: boolean): ParticleSystem {
+  const p = node.addComponent(ParticleSystem);
+  p.playOnLoad = continuous;
+  p.loop = continuous;
+  p.rateOverTime = lively && continuous ? 4 : 0;
+  p.bursts = lively && !continuous ? [{ time: 0, count: 12 }] : [];
+  p.startColor = Color.fromHex(color)!;
+  p.startSize = [0.08, 0.14];
+  p.startSpeed = [0.4, 0.9];
+  p.startLifetime = [0.6, 1];
+  p.maxParticles = 40;
+  return p;
+}
+
+const bob = (name: string, peak: number): AnimationClip =>
+  new AnimationClip({
+    name,
+    tracks: [
+      {
+        path: '',
+        property: 'scale',
+        keys: [
+          { time: 0, value: { x: 1, y: 1, z: 1 } },
+          { time: 0.15, value: { x: peak, y: peak, z: 1 } },
+          { time: 0.3, value: { x: 1, y: 1, z: 1 } },
+        ],
+      },
+    ],
+  });
+
+const PULSE_CLIP = new AnimationClip({
+  name: 'AN_Pulse',
+  tracks: [
+    {
+      path: '',
+      property: 'scale',
+      keys: [
+        { time: 0, value: { x: 0.3, y: 0.3, z: 0.3 } },
+        { time: 0.5, value: { x: 1.6, y: 1.6, z: 1.6 } },
+      ],
+    },
+  ],
+});
+
+/** The tag's colours and timings as the shipped price tag sets them. */
+function configureHouse(house: House): void {
+  const c = (r: number, g: number, b: number): Color => new Color(r, g, b, 255);
+  Object.assign(house, {
+    feedbackDuration: 0.2,
+    profitFeedbackDuration: 0.9,
+    profitableColor: c(113, 180, 67),
+    notProfitableColor: c(244, 52, 52),
+    freezeColor: c(0, 235, 255),
+    baseColor: c(194, 194, 194),
+    backgroundBaseColor: c(255, 255, 255),
+    backgroundCanBuyColor: c(88, 180, 231),
+    backgroundCanNotBuyColor: c(244, 52, 52),
+    canBuyOutlineColor: c(88, 180, 231),
+    canNotBuyOutlineColor: c(201, 13, 13),
+    textBlackColor: c(42, 42, 42),
+    textWhiteColor: c(255, 255, 255),
+    priceRefreshRate: 0.2,
+  });
+}
+
+/** The price tag "HouseFeedback": a 2D root drawn by the tag camera, with every node House reaches. */
+export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
+  const lively = options.lively ?? false;
+  const root = new Node('HouseFeedback');
+  root.layer = Layers.Enum.UI_3D;
+  root.addComponent(RenderRoot2D);
+  const house = root.addComponent(House);
+  configureHouse(house);
+
+  const price = uiNode(root, 'Price', 0, 1.35);
+  const background = uiNode(price, 'Background');
+  const outline = uiNode(background, 'BackgroundOutline');
+  const arrow = uiNode(price, 'Arrow', -0.45, 0);
+  const star = uiNode(price, 'Star', -0.45, 0);
+  const purchased = uiNode(price, 'PurchasedFeedback', 0.62, 0.2);
+  const bonus = uiNode(price, 'BonusFeedback', -0.62, 0.2);
+  bonus.active = false;
+  sprite3d(uiNode(bonus, 'Icon'), DISC, 0.16, 0.16, null, 4);
+  sprite3d(uiNode(bonus, 'House'), CHECK, 0.1, 0.1, null, 5);
+
+  const feedbacks = uiNode(root, 'Feedbacks', 0, 1.6);
+  const buy = uiNode(feedbacks, 'BuyFeedback');
+  const cantBuy = uiNode(feedbacks, 'CantBuyFeedback');
+  const profit = uiNode(feedbacks, 'ProfitFeedback');
+  const crit = uiNode(feedbacks, 'CritFeedback', 0, 0.3);
+  crit.setRotationFromEuler(0, 0, 10);
+  const profitParticle = uiNode(profit, 'Particle');
+  const critParticle = uiNode(feedbacks, 'CritParticle');
+  const monumentParticles = uiNode(feedbacks, 'MonumentParitcles');
+
+  const glow = uiNode(root, 'Glow');
+  glow.active = false;
+  const pulse = uiNode(root, 'Pulse');
+  const group = uiNode(root, 'Particles');
+  const profitable = uiNode(group, 'ProfitableParticles');
+  const notProfitable = uiNode(group, 'NotProfitableParticles');
+  notProfitable.active = false;
+
+  const arrowAnimation = arrow.addComponent(Animation);
+  arrowAnimation.clips = [bob('AN_ArrowUp', 1.3), bob('AN_ArrowDown', 0.75)];
+  arrowAnimation.playOnLoad = true;
+  const pulseAnimation = pulse.addComponent(Animation);
+  pulseAnimation.clips = [PULSE_CLIP];
+  pulseAnimation.playOnLoad = true;
+
+  const dark = new Color(42, 42, 42, 255);
+  Object.assign(house, {
+    price,
+    priceText: worldLabel(price, '$0K', 30, dark, null),
+    profitFeedback: profit,
+    profitText: worldLabel(profit, '', 30, new Color(255, 255, 255, 255), new Color(113, 180, 67, 255)),
+    background: sprite3d(background, PANEL, 1.3, 0.46, scroll('#ffffff'), 1),
+    backgroundOutline: sprite3d(outline, PANEL, 1.38, 0.54, scroll('#000000'), 0),
+    arrowSprite: sprite3d(arrow, UP_ARROW, 0.3, 0.3, new Material(options.arrowEffect ?? 'sprite'), 2),
+    glow: sprite3d(glow, DISC, 1.2, 1.2, scroll('#dddddd'), 0),
+    pulse,
+    profitableParticles: particles(profitable, lively, '#71b443', true),
+    notProfitableParticles: particles(notProfitable, lively, '#f43434', true),
+    upArrow: UP_ARROW,
+    downArrow: DOWN_ARROW,
+    snowFlake: SNOW_FLAKE,
+    star: sprite3d(star, STAR, 0.3, 0.3, null, 2),
+    feedbacks,
+    buyFeedback: buy,
+    cantBuyFeedback: cantBuy,
+    critFeedback: crit,
+    bonusFeedback: bonus,
+    critText: worldLabel(crit, '', 34, new Color(255, 140, 0, 255), new Color(255, 255, 255, 255)),
+    purchasedFeedback: purchased,
+    monumentParticles: particles(monumentParticles, lively, '#f2c12e', false),
+    critParticle: particles(critParticle, lively, '#ff8c00', false),
+    moneyParticle: particles(profitParticle, lively, '#71b443', false),
+  });
+  sprite3d(pulse, DISC, 1, 1, scroll('#88c8ff'), 0);
+  sprite3d(purchased, CHECK, 0.22, 0.22, null, 3);
+  sprite3d(bonus, BONUS, 0.22, 0.22, null, 3);
+  worldLabel(buy, 'BOUGHT', 28, new Color(255, 255, 255, 255), new Color(47, 127, 209, 255));
+  worldLabel(cantBuy, "CAN'T BUY", 28, new Color(255, 255, 255, 255), new Color(216, 58, 58, 255));
+  return new Prefab(root);
+}
+
+// ---- data prefabs ----------------------------------------------------------------------------
+
+export interface SizeTable {
+  /** Ranges of the minimum and the maximum price. */
+  min: readonly [number, number];
+  max: readonly [number, number];
+  weight: number;
+}
+
+export interface LevelOptions {
+  gridSize?: Cell;
+  startMoney?: number;
+  cameraOrthoHeight?: number;
+  startSmallHouseCount?: number;
+  spawnRate?: readonly [number, number];
+  obstacles?: readonly Cell[];
+  emptyTiles?: readonly Cell[];
+  /** The level's records; by default one empty record per size, so every free cell takes every size. */
+  tileHouseTypes?: readonly { type: HouseType | null; cells: readonly Cell[] }[];
+  sizes?: Partial<Record<'small' | 'medium' | 'big' | 'huge', SizeTable>>;
+  priceTime?: number;
+  curves?: readonly ComponentClass<ICurve>[];
+  /** Light, shadow colour and background of the country; none when null. */
+  environment?: { light: Color; shadow: Color; background: SpriteFrame } | null;
+}
+
+const DEFAULT_SIZE: SizeTable = { min: [50, 60], max: [150, 200], weight: 25 };
+const vec = ([x, y]: Cell): Vec2 => new Vec2(x, y);
+
+function dataPrefab<T extends object>(name: string, type: ComponentClass, values: T): Prefab {
+  const root = new Node(name);
+  Object.assign(root.addComponent(type), values);
+  return new Prefab(root);
+}
+
+function houseData(table: SizeTable): HouseData {
+  const d = new HouseData();
+  d.minimumPriceRange = new Vec2(...table.min);
+  d.maximumPriceRange = new Vec2(...table.max);
+  d.spawnPercentage = table.weight;
+  return d;
+}
+
+export interface LevelPrefabs {
+  levelDataPrefab: Prefab;
+  houseLevelDataPrefab: Prefab;
+  curveDataPrefab: Prefab;
+  houseModelDataPrefab: Prefab;
+  obstacleModelDataPrefab: Prefab;
+  envirnmentDataPrefab: Prefab | null;
+}
+
+/** The six data prefabs of a level. */
+export function levelPrefabs(o: LevelOptions = {}): LevelPrefabs {
+  const records = (
+    o.tileHouseTypes ??
+    [HouseType.Small, HouseType.Medium, HouseType.Big, HouseType.Huge].map((type) => ({
+      type,
+      cells: [],
+    }))
+  ).map(({ type, cells }) => {
+    const r = new TileHouseType();
+    r.houseType = type;
+    r.position = cells.map(vec);
+    return r;
+  });
+  const size = (key: 'small' | 'medium' | 'big' | 'huge'): HouseData =>
+    houseData(o.sizes?.[key] ?? DEFAULT_SIZE);
+  const curves = (o.curves ?? [NormalCurve]).map((type) => {
+    const n = new Node(type.name);
+    n.addComponent(type);
+    return new Prefab(n);
+  });
+  const environment = o.environment === undefined ? null : o.environment;
+  return {
+    levelDataPrefab: dataPrefab('Level', LevelData, {
+      startMoney: o.startMoney ?? 100,
+      gridSize: vec(o.gridSize ?? [4, 4]),
+      cameraOrthoHeight: o.cameraOrthoHeight ?? -1,
+      startSmallHouseCount: o.startSmallHouseCount ?? 0,
+      spawnRateRange: new Vec2(...(o.spawnRate ?? [1, 1])),
+      obstacles: (o.obstacles ?? []).map(vec),
+      emptyTiles: (o.emptyTiles ?? []).map(vec),
+      tileHouseTypes: records,
+    }),
+    houseLevelDataPrefab: dataPrefab('HousesLevel', HousesLevelData, {
+      smallHouseData: size('small'),
+      mediumHouseData: size('medium'),
+      bigHouseData: size('big'),
+      hugeHouseData: size('huge'),
+      priceTime: o.priceTime ?? 10,
+    }),
+    curveDataPrefab: dataPrefab('CurveSet', CurveData, { curvePrefabs: curves }),
+    houseModelDataPrefab: dataPrefab('HouseModel', HouseModelData, {
+      smallHouse: housePrefab('Small'),
+      mediumHouse: housePrefab('Medium'),
+      bigHouse: housePrefab('Big'),
+      hugeHouse: housePrefab('Huge'),
+      tilePrefab: tilePrefab(),
+    }),
+    obstacleModelDataPrefab: dataPrefab('Obstacles', ObstacleModelData, {
+      obstaclePrefab: [obstaclePrefab()],
+    }),
+    envirnmentDataPrefab: environment
+      ? dataPrefab('Environment', EnvironmentData, {
+          lightColor: environment.light,
+          shadowColor: environment.shadow,
+          background: environment.background,
+        })
+      : null,
+  };
+}
+
+// ---- skills ----------------------------------------------------------------------------------
+
+export interface SkillValues {
+  Start?: number;
+  Critical?: number;
+  Freeze?: number;
+  Rent?: number;
+}
+
+/**
+ * A skill table whose named skills stand at level 1 with the given values, and a fresh storage that
+ * holds those levels. Values with one decimal come back exactly.
+ */
+export function skillTable(values: SkillValues): Prefab {
+  const skills = Object.entries(values).map(([name, value]) => {
+    const s = new Skill();
+    s.skillName = name;
+    s.values = [value as number];
+    s.prices = [1];
+    return s;
+  });
+  sys.storage = new MemoryStorage({ skill: skills.map((s) => `${s.skillName}:1`).join('|') });
+  const root = new Node('SkillData');
+  root.addComponent(SkillData).skills = skills;
+  return new Prefab(root);
+}
+
+// ---- the scene -------------------------------------------------------------------------------
+
+export interface LevelSceneOptions extends LevelOptions {
+  skills?: SkillValues;
+  priceTag?: PriceTagOptions;
+  /** Frame the fixture's cameras draw (the browser page sets the board's look). */
+  cellSpace?: number;
+}
+
+export interface LevelScene {
+  scene: Scene;
+  /** GamePrefab/GameManager: the board and the level controller. */
+  managerNode: Node;
+  levelManager: LevelManager;
+  gameManager: GameManager;
+  camera: Node;
+  cameraUi: Node;
+  light: DirectionalLight;
+  background: Sprite;
+  prefabs: LevelPrefabs;
+}
+
+/**
+ * A Game-like scene, not yet running: hand it to the director to load it. Its LevelManager takes the
+ * fixture's data prefabs from its own fields.
+ */
+export function levelScene(o: LevelSceneOptions = {}): LevelScene {
+  const scene = new Scene('Game');
+  scene.globals.shadowColor = new Color(0, 0, 0, 60);
+
+  const lightNode = new Node('Main Light');
+  lightNode.setRotationFromEuler(-60, 30, 0);
+  const light = lightNode.addComponent(DirectionalLight);
+  scene.addChild(lightNode);
+
+  const backgroundNode = new Node('Background');
+  const background = backgroundNode.addComponent(Sprite);
+  scene.addChild(backgroundNode);
+
+  const camera = new Node('Main Camera');
+  const board = camera.addComponent(Camera);
+  board.projection = CameraProjection.ORTHO;
+  board.priority = 2;
+  board.near = 0.1;
+  board.far = 100;
+  board.clearColor = new Color(191, 227, 245, 255);
+  board.visibility = Layers.Enum.DEFAULT;
+  const cameraUi = new Node('CameraUI3D');
+  const tags = cameraUi.addComponent(Camera);
+  tags.projection = CameraProjection.ORTHO;
+  tags.priority = 4;
+  tags.near = 0.1;
+  tags.far = 100;
+  tags.clearFlags = ClearFlag.DEPTH_ONLY;
+  tags.visibility = Layers.Enum.UI_3D;
+  camera.addChild(cameraUi);
+  scene.addChild(camera);
+
+  const skillsNode = new Node('PowerUpsUI');
+  skillsNode.addComponent(SkillManager).skillDataPrefab = skillTable(o.skills ?? {});
+  scene.addChild(skillsNode);
+
+  const gamePrefab = new Node('GamePrefab');
+  const managerNode = new Node('GameManager');
+  gamePrefab.addChild(managerNode);
+  scene.addChild(gamePrefab);
+  const prefabs = levelPrefabs(o);
+  const levelManager = managerNode.addComponent(LevelManager);
+  Object.assign(levelManager, {
+    loadDataFromEditor: true,
+    ...prefabs,
+    cellSpace: o.cellSpace ?? 1,
+    camera,
+    cameraUi,
+    pricePrefab: priceTagPrefab(o.priceTag),
+    background,
+    directionalLight: light,
+  });
+  const gameManager = managerNode.addComponent(GameManager);
+  return { scene, managerNode, levelManager, gameManager, camera, cameraUi, light, background, prefabs };
+}
