@@ -8,7 +8,10 @@ import { Scene } from '../core/Scene';
 import { Color } from '../math/Color';
 import { Vec3 } from '../math';
 import { tween } from '../tween/Tween';
+import { Sprite } from '../ui/Sprite';
+import { UIOpacity } from '../ui/UIOpacity';
 import { Animation } from './Animation';
+import { MotionStreak } from './MotionStreak';
 import { AnimationClip, WrapMode, type AnimationClipData } from './AnimationClip';
 
 // A power of two, so that summed frame times stay exact.
@@ -220,6 +223,24 @@ describe('Animation sampling', () => {
       .start();
     stepFor(0.5);
     expect(root.position.x).toBeCloseTo(5, 5);
+  });
+
+  it('colour and opacity tracks find the sprite and the UI opacity among other components', () => {
+    const node = new Node('Tag');
+    const streak = node.addComponent(MotionStreak);
+    const sprite = node.addComponent(Sprite);
+    const opacity = node.addComponent(UIOpacity);
+    scene.addChild(node);
+    const fade = new AnimationClip({
+      name: 'fade',
+      tracks: [
+        { path: '', property: 'color', keys: [{ time: 0, value: new Color(10, 20, 30, 40) }] },
+        { path: '', property: 'opacity', keys: [{ time: 0, value: 99 }] },
+      ],
+    });
+    animated(node, fade).play();
+    expect([sprite.color.r, sprite.color.a, opacity.opacity]).toEqual([10, 40, 99]);
+    expect(streak.color.r).toBe(255);
   });
 
   it('rejects tracks without keys or with mixed value types', () => {

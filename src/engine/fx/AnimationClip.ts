@@ -25,9 +25,9 @@ export interface Keyframe {
 
 /**
  * The built-in properties: `position`, `scale`, `eulerAngles` (local, degrees), `active`,
- * `opacity` (0–255, on the node's component that has an `opacity` number) and `color` (on the
- * node's first component whose `color` is a Color). Anything else is a dotted property path read
- * on `component` when given, else on the node, else on its first component that has it.
+ * `opacity` (0–255, on the node's UIOpacity) and `color` (on its Sprite, Label or SpriteRenderer;
+ * failing those, on any component with such a property). Anything else is a dotted property path
+ * read on `component` when given, else on the node, else on its first component that has it.
  */
 export type TrackProperty = 'position' | 'scale' | 'eulerAngles' | 'active' | 'opacity' | 'color' | string;
 

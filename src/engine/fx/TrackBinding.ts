@@ -1,6 +1,10 @@
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { Color } from '../math/Color';
+import { SpriteRenderer } from '../render/SpriteRenderer';
+import { Label } from '../ui/Label';
+import { Sprite } from '../ui/Sprite';
+import { UIOpacity } from '../ui/UIOpacity';
 import { sampleTrack, type CompiledTrack, type Vec3Sample } from './AnimationClip';
 
 type Sample = ReturnType<typeof sampleTrack>;
@@ -14,14 +18,19 @@ export interface TrackBinding {
   write(value: Sample): void;
 }
 
-/** The node's first component with a numeric `opacity` (the UI opacity component). */
+/** The node's UIOpacity, else its first component with a numeric `opacity`. */
 function opacityOwner(node: Node): Component | null {
+  const own = node.getComponent(UIOpacity);
+  if (own) return own;
   for (const c of node.components) if (typeof (c as unknown as Bag).opacity === 'number') return c;
   return null;
 }
 
-/** The node's first component with a Color `color` (sprites, labels, 3D sprites). */
+const COLORED: readonly (new () => Component)[] = [Sprite, Label, SpriteRenderer];
+
+/** The node's sprite, label or 3D sprite, else its first component with a Color `color`. */
 function colorOwner(node: Node): Component | null {
+  for (const c of node.components) if (COLORED.some((type) => c instanceof type)) return c;
   for (const c of node.components) if ((c as unknown as Bag).color instanceof Color) return c;
   return null;
 }
