@@ -212,3 +212,95 @@ describe('gameplay signals', () => {
     expect(logLines()).toEqual(['ZuboManager.gameplayStart', 'ZuboManager.gameplayStop']);
   });
 });
+
+describe('the failure callback of a rewarded break', () => {
+  /** Asks with a success and a failure callback, logged as "<name>" and "<name> failed". */
+  function askWithFailure(name: string): void {
+    ZuboManager.instance.rewardBreak(callback(name), callback(`${name} failed`));
+  }
+
+  it.each<[string, () => void, string[]]>([
+    ['a success runs only the success callback', () => portal.endRewarded(1), ['A']],
+    ['a false end runs only the failure callback', () => portal.endRewarded(false), ['A failed']],
+    ['a 0 end is a failure', () => portal.endRewarded(0), ['A failed']],
+    ['an end without a value is a failure', () => portal.endRewarded(undefined), ['A failed']],
+    ['a rejected break is a failure', () => portal.failRewarded(new Error('rejected')), ['A failed']],
+  ])('%s, once', async (_label, end, expected) => {
+    askWithFailure('A');
+    end();
+    await flushPromises();
+    expect(ran).toEqual(expected);
+    // both are forgotten: later breaks asked without callbacks run neither, whatever their end
+    ZuboManager.instance.rewardBreak();
+    ZuboManager.instance.rewardBreak();
+    portal.endRewarded(false);
+    portal.endRewarded(1);
+    await flushPromises();
+    expect(ran).toEqual(expected);
+  });
+
+  it('a page call that throws ends as a failure, after the request returned', async () => {
+    portal.rewarded = { kind: 'throw', error: new Error('no ads') };
+    askWithFailure('A');
+    expect(ran).toEqual([]);
+    await flushPromises();
+    expect(ran).toEqual(['A failed']);
+  });
+
+  it('without a portal the reward is granted at once and the failure callback never runs', async () => {
+    removeFakePortal();
+    askWithFailure('A');
+    expect(ran).toEqual(['A']);
+    game.emit('zrbr', false);
+    await flushPromises();
+    expect(ran).toEqual(['A']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'a request with only a success callback drops the held failure callback',
+      () => ZuboManager.instance.rewardBreak(callback('B')),
+      [],
+    ],
+    [
+      'a request with only a failure callback drops the held success callback',
+      () => ZuboManager.instance.rewardBreak(undefined, callback('B failed')),
+      ['B failed'],
+    ],
+    ['a request without callbacks keeps both', () => ZuboManager.instance.rewardBreak(), ['A failed']],
+  ])('%s', async (_label, ask, expectedOnFailure) => {
+    askWithFailure('A');
+    ask();
+    portal.endRewarded(false);
+    await flushPromises();
+    expect(ran).toEqual(expectedOnFailure);
+  });
+
+  it('a success after a replaced pair runs the newer success callback only', async () => {
+    askWithFailure('A');
+    askWithFailure('B');
+    portal.endRewarded(1);
+    await flushPromises();
+    expect(ran).toEqual(['B']);
+  });
+
+  it('an end heard while the bridge is off runs the held success callback, never the failure one', () => {
+    askWithFailure('A');
+    ZuboManager.ACTIVATED = false;
+    ZuboManager.instance.onRewardBreakDone(false);
+    expect(ran).toEqual(['A']);
+  });
+
+  it('a failure callback that asks for the next break keeps that break’s callbacks', async () => {
+    const zm = ZuboManager.instance;
+    zm.rewardBreak(callback('first'), () => {
+      ran.push('first failed');
+      askWithFailure('second');
+    });
+    portal.endRewarded(false);
+    await flushPromises();
+    portal.endRewarded(false);
+    await flushPromises();
+    expect(ran).toEqual(['first failed', 'second failed']);
+  });
+});

@@ -24,6 +24,8 @@ export class ZuboManager {
   private static _instance: ZuboManager | null = null;
 
   rewardCallback: () => void = doNothing;
+  /** Held beside `rewardCallback`: runs when the rewarded break ends without success. */
+  rewardFailedCallback: () => void = doNothing;
   commercialCallback: () => void = doNothing;
   adIsRunning = false;
 
@@ -77,11 +79,19 @@ export class ZuboManager {
     }
   }
 
-  /** The callback grants the reward: after a successful break, or at once without a portal. */
-  rewardBreak(callback?: () => void): void {
+  /**
+   * The callback grants the reward: after a successful break, or at once without a portal. `onFailed`
+   * runs instead when the break ends without success (a refused or failed ad), so a caller that paused
+   * for the break can go on; without a portal it never runs. The two are held as a pair: a request
+   * that gives either replaces both, so one caller's failure handler never answers another's break.
+   */
+  rewardBreak(callback?: () => void, onFailed?: () => void): void {
     console.log('ZuboManager.rewardBreak');
     if (ZuboManager.ACTIVATED && this.isZuboLoaded()) {
-      if (callback) this.rewardCallback = callback;
+      if (callback || onFailed) {
+        this.rewardCallback = callback ?? doNothing;
+        this.rewardFailedCallback = onFailed ?? doNothing;
+      }
       CCZuboSDK.rewardBreak();
     } else {
       callback?.();
@@ -95,8 +105,11 @@ export class ZuboManager {
       this.adIsRunning = false;
       // forgotten before it runs, so a callback that asks for the next break keeps that one's
       const callback = this.rewardCallback;
+      const failed = this.rewardFailedCallback;
       this.rewardCallback = doNothing;
+      this.rewardFailedCallback = doNothing;
       if (value) callback();
+      else failed();
     } else {
       this.rewardCallback();
     }
