@@ -165,3 +165,26 @@ describe('SpriteRenderer', () => {
     expect(s.quadSize).toEqual({ width: 1, height: 1 });
   });
 });
+
+describe('Mesh', () => {
+  it('gathers a slot spread over several groups into one, keeping every triangle', () => {
+    const g = new BoxGeometry(1, 1, 1);
+    const before = new Map<number, number[][]>();
+    const tri = (i: number) => [0, 1, 2].map((k) => g.getIndex()!.getX(i + k));
+    g.groups.forEach((group, i) => {
+      group.materialIndex = [1, 1, 0, 2, 1, 1][i];
+      const list = before.get(group.materialIndex) ?? [];
+      for (let t = group.start; t < group.start + group.count; t += 3) list.push(tri(t));
+      before.set(group.materialIndex, list);
+    });
+    const mesh = new Mesh(g);
+    expect(mesh.slotCount).toBe(3);
+    expect(g.groups.map((gr) => gr.materialIndex)).toEqual([0, 1, 2]);
+    for (const gr of g.groups) {
+      const tris: number[][] = [];
+      for (let t = gr.start; t < gr.start + gr.count; t += 3) tris.push(tri(t));
+      expect(tris).toEqual(before.get(gr.materialIndex!));
+    }
+    expect(mesh.triangleCount).toBe(12);
+  });
+});
