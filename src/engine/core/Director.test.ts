@@ -384,3 +384,21 @@ describe('loadScene', () => {
     expect(Manager.instance).toBeNull();
   });
 });
+
+describe('long-lived event targets', () => {
+  it('drop the listeners of the old scene at a scene change', () => {
+    class Listens extends Component {
+      protected override onLoad(): void {
+        game.on('app-wide', () => undefined, this);
+      }
+    }
+    const before = game.storedListenerCount();
+    const old = new Scene('Old');
+    old.addChild(new Node('l'));
+    old.children[0].addComponent(Listens);
+    director.runSceneImmediate(old);
+    expect(game.storedListenerCount()).toBe(before + 1);
+    director.runSceneImmediate(new Scene('Next'));
+    expect(game.storedListenerCount()).toBe(before);
+  });
+});

@@ -77,6 +77,13 @@ export class Emitter {
     return n;
   }
 
+  /** Listeners held, including those of dead owners not dropped yet (leak checks). */
+  storedListenerCount(): number {
+    let n = 0;
+    for (const list of this._listeners.values()) n += list.length;
+    return n;
+  }
+
   emit(type: string, ...args: any[]): void {
     const list = this._listeners.get(type);
     if (!list || list.length === 0) return;

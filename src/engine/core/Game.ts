@@ -172,5 +172,17 @@ async function defaultReadSettings(path: string): Promise<Partial<GameSettings>>
 export const game = new Game();
 
 runtime.addSystem({ name: 'timers', phase: 'systems', order: 10, tick: () => runtime.scheduler.tick() });
+// long-lived event targets drop listeners of destroyed owners at every scene change
+runtime.addSystem({
+  name: 'event-targets',
+  phase: 'input',
+  order: -1,
+  tick: () => undefined,
+  purge: () => {
+    game.purgeDead();
+    director.purgeDead();
+    view.purgeDead();
+  },
+});
 
 export { Director };

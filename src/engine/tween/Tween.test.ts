@@ -447,3 +447,43 @@ describe('tween timing against timers', () => {
     expect([tweenFrame, timerFrame]).toEqual([16, 16]);
   });
 });
+
+describe('tween failures', () => {
+  it('a step on a property that cannot be tweened ends its tween, not the frame', () => {
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (e: unknown) => errors.push(e);
+    try {
+      const node = addNode(scene, 'n');
+      let later = 0;
+      class Later extends Component {
+        protected override lateUpdate(): void {
+          later++;
+        }
+      }
+      node.addComponent(Later);
+      const t = begin(tw(node).to(1, { name: 'not a number' }));
+      frames(2);
+      expect(t.running).toBe(false);
+      expect(later).toBe(3);
+      expect(String(errors[0])).toContain('Cannot tween property "name"');
+    } finally {
+      console.error = original;
+    }
+  });
+
+  it('a sequence goes on when the node of one member is destroyed', () => {
+    const holder = addNode(scene, 'holder');
+    const member = addNode(scene, 'member');
+    const log: string[] = [];
+    begin(
+      tw(holder)
+        .sequence(tween(member).to(1, { position: new Vector3(5, 0, 0) }))
+        .call(() => log.push('after')),
+    );
+    frames(8);
+    member.destroy();
+    frames(2);
+    expect(log).toEqual(['after']);
+  });
+});

@@ -59,6 +59,16 @@ class Run {
     runs.delete(this);
   }
 
+  /** The owner died: stop, and let a parent sequence go on without this member. */
+  private _die(): void {
+    if (this.stopped) return;
+    this.stop();
+    if (this.parentAlive?.()) this._onDone?.(engineMs());
+  }
+
+  /** Set on member runs of a sequence or parallel step. */
+  parentAlive: (() => boolean) | null = null;
+
   alive(): boolean {
     return !this.stopped && (this.owner === null || this.owner.isValid);
   }
@@ -67,7 +77,8 @@ class Run {
     const steps = this.tween._steps;
     const t = atMs;
     for (let i = index; i < steps.length; i++) {
-      if (gen !== this._gen || !this.alive()) return this.stop();
+      if (gen !== this._gen) return;
+      if (!this.alive()) return this._die();
       const step = steps[i];
       if (step.kind === 'call') {
         step.fn();
@@ -108,22 +119,30 @@ class Run {
     next: (end: number) => void,
   ): void {
     const target = this.target;
-    const channels = buildChannels(target, step.props, step.relative);
-    const easing = resolveEasing(step.opts.easing);
+    let channels: Channel[];
+    let easing: EasingFunction;
+    try {
+      channels = buildChannels(target, step.props, step.relative);
+      easing = resolveEasing(step.opts.easing);
+    } catch (err) {
+      // a bad step ends its tween, not the frame
+      console.error(err);
+      return this.stop();
+    }
     const durationMs = Math.max(0, step.seconds * 1000);
     const proxy = { k: 0 };
     const tj = new TweenJs(proxy, group)
       .to({ k: 1 }, durationMs)
       .easing(easing)
       .onUpdate((_o, ratio) => {
-        if (!this.alive()) return this.stop();
+        if (!this.alive()) return this._die();
         for (const c of channels) c.write(target, proxy.k);
         step.opts.onUpdate?.(target, ratio);
       })
       .onComplete(() => {
         tj.remove();
         this._active = this._active.filter((x) => x !== tj);
-        if (!this.alive()) return this.stop();
+        if (!this.alive()) return this._die();
         step.opts.onComplete?.(target);
         next(atMs + durationMs);
       });
@@ -161,6 +180,7 @@ class Run {
       this._children = this._children.filter((c) => c !== child);
       done(end);
     });
+    child.parentAlive = () => this.alive();
     this._children.push(child);
     child.begin(atMs);
   }
