@@ -116,14 +116,17 @@ describe('DOM UI presenter', () => {
     expect(near(await at('Radial', -25, 0), [40, 200, 120, 255])).toBe(true);
     expect(near(await at('Radial', 25, -25), background)).toBe(true);
     // horizontal fill: 40 % of the width from the left
-    expect(near(await at('HorizontalFill', -140, 0), background)).toBe(false);
-    expect(near(await at('HorizontalFill', 140, 0), background)).toBe(true);
+    expect(near(await at('HorizontalFill', -120, 0), background)).toBe(false);
+    expect(near(await at('HorizontalFill', 120, 0), background)).toBe(true);
     // the progress bar's dark fill reaches 65 % of the way
     expect(near(await at('BarBack', -100, 0), [60, 60, 60, 255])).toBe(true);
     expect(near(await at('BarBack', 120, 0), [230, 230, 230, 255])).toBe(true);
     // the checker inside the ellipse mask is cut off outside it
     expect(near(await at('Checker', 0, 0), background)).toBe(false);
     expect(near(await at('Checker', 58, 38), background)).toBe(true);
+    // a shade with a hole: clear in the middle, dark beside the hole
+    expect(near(await at('Shade', 0, 0), background)).toBe(true);
+    expect(near(await at('Shade', 70, 0), [13, 17, 25, 255])).toBe(true);
     // red at half opacity over the background
     const faded = await at('Faded');
     expect(near(faded, [149, 69, 83, 255])).toBe(true);
