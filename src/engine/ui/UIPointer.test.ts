@@ -241,6 +241,28 @@ describe('mouse moves', () => {
     expect(log).toEqual(['enter', 'leave', 'mouse-move', 'mouse-move']);
   });
 
+  it('grow a SCALE button while pressed and over it, and give its scale back', () => {
+    const b = addButton(canvas, 'Grow', 0, 0);
+    b.transition = Transition.SCALE;
+    b.zoomScale = 1.5;
+    b.node.setScale(2, 2, 1);
+    const [x, y] = screen(0, 0);
+    const scaleX = (): number => b.node.scale.x;
+    const seen: number[] = [];
+    moveTo(0, 0);
+    input.queuePointer({ type: 'down', x, y, kind: 'mouse', id: 0 });
+    step();
+    seen.push(scaleX());
+    moveTo(300, 0);
+    seen.push(scaleX());
+    moveTo(0, 0);
+    seen.push(scaleX());
+    input.queuePointer({ type: 'up', x, y, kind: 'mouse', id: 0 });
+    step();
+    seen.push(scaleX());
+    expect(seen).toEqual([3, 2, 3, 2]);
+  });
+
   it('show in the colours of a COLOR button: hover, pressed, back to hover, then normal', () => {
     const b = addButton(canvas, 'Tinted', 0, 0);
     const sprite = b.node.addComponent(Sprite);
