@@ -2,6 +2,7 @@
 // canvas, with a helper that taps a node where it is drawn.
 import {
   Button,
+  ParticleSystem2D,
   input,
   Label,
   Layers,
@@ -14,7 +15,10 @@ import {
   type Scene,
 } from '../engine';
 import { addTestCanvas } from '../engine/ui/testCanvas';
+import { PausePopup } from '../framework/PausePopup';
 import { PopupManager } from '../framework/PopupManager';
+import { VictoryParticle } from '../framework/VictoryParticle';
+import { VictoryPopup } from '../framework/VictoryPopup';
 import { step } from './engine';
 
 export const SCREEN_WIDTH = 853;
@@ -77,9 +81,10 @@ export interface PopupTree {
 
 /**
  * Full-screen root (stretched by its widget), "Grey", "DummyButton" (full-screen tap area, label
- * off), "Background" with "Caption/TitleText" (off), "Caption/MessageText" and "OkButton/Label".
+ * off), "Background" with "Caption/TitleText" (off), "Caption/MessageText" and "OkButton/Label" (or
+ * "Caption/OkButton/Label").
  */
-function popupTree(name: string): PopupTree {
+function popupTree(name: string, okUnderCaption = false): PopupTree {
   const root = box(null, name, 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
   const widget = root.addComponent(Widget);
   widget.isAlignLeft = widget.isAlignRight = widget.isAlignTop = widget.isAlignBottom = true;
@@ -91,7 +96,9 @@ function popupTree(name: string): PopupTree {
   const titleText = label(caption, 'TitleText', 0, 90);
   titleText.node.active = false;
   const messageText = box(caption, 'MessageText', 0, 20, 460, 120).addComponent(RichText);
-  const okButtonNode = box(background, 'OkButton', 0, -150, 120, 40);
+  const okButtonNode = okUnderCaption
+    ? box(caption, 'OkButton', 150, -100, 120, 40)
+    : box(background, 'OkButton', 0, -150, 120, 40);
   const okLabel = label(okButtonNode, 'Label');
   return { root, grey, dummyButton, background, caption, titleText, messageText, okButtonNode, okLabel };
 }
@@ -156,4 +163,91 @@ export function buildFailPopup(name = 'FailPopup'): ChoicePopupFixture {
     label: tree.cancelLabel,
   });
   return { ...tree, prefab: new Prefab(tree.root), popup };
+}
+
+export interface PausePopupFixture extends ChoicePopupFixture {
+  pausePopup: PausePopup;
+  resumeButton: Button;
+}
+
+/**
+ * The pause popup: a plain popup first (retry as OK, quit as cancel) and a `PausePopup` second with
+ * the same references and the resume button, whose click event resumes.
+ */
+export function buildPausePopup(name = 'PausePopup'): PausePopupFixture {
+  const tree = choiceTree(name);
+  const resumeButton = button(tree.background, 'ResumeButton', -150, -150);
+  label(resumeButton.node, 'Label');
+  const cancel = { button: tree.cancelButton, label: tree.cancelLabel };
+  const popup = tree.root.addComponent(PopupManager);
+  setUpPopup(popup, tree, tree.okButton, tree.okLabel, cancel);
+  const pausePopup = tree.root.addComponent(PausePopup);
+  setUpPopup(pausePopup, tree, tree.okButton, tree.okLabel, cancel);
+  pausePopup.resumeButton = resumeButton;
+  resumeButton.clickEvents.push(Button.handler(tree.root, PausePopup, 'onTapResume'));
+  return { ...tree, prefab: new Prefab(tree.root), popup, pausePopup, resumeButton };
+}
+
+export const CONFETTI_COUNT = 12;
+
+/** One confetti system: a single burst of `CONFETTI_COUNT` particles that live 2 s. */
+function confettiSystem(parent: Node, name: string, x: number): ParticleSystem2D {
+  const system = box(parent, name, x, -200, 10, 10).addComponent(ParticleSystem2D);
+  system.loop = false;
+  system.duration = 1;
+  system.rateOverTime = 0;
+  system.bursts = [{ time: 0, count: CONFETTI_COUNT }];
+  system.startLifetime = [2, 2];
+  system.maxParticles = CONFETTI_COUNT * 2;
+  return system;
+}
+
+/** "VictoryParticle": a full-screen node with the left and right confetti, "VictoryL" and "VictoryR". */
+export function buildConfetti(parent: Node | null): VictoryParticle {
+  const particles = box(parent, 'VictoryParticle', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  const left = confettiSystem(particles, 'VictoryL', -400);
+  const right = confettiSystem(particles, 'VictoryR', 400);
+  const victoryParticle = particles.addComponent(VictoryParticle);
+  victoryParticle.m_particleSystem1 = left;
+  victoryParticle.m_particleSystem2 = right;
+  return victoryParticle;
+}
+
+export interface VictoryPopupFixture extends PopupTree {
+  prefab: Prefab;
+  popup: VictoryPopup;
+  rewardText: Label;
+  rewardVideoButton: Button;
+  videoRewardText: Label;
+}
+
+/**
+ * The victory popup: a tap anywhere is OK, the reward under the caption, the rewarded-video button
+ * above the full-screen tap area, and the confetti over the whole popup.
+ */
+export function buildVictoryPopup(name = 'VictoryPopup'): VictoryPopupFixture {
+  const tree = popupTree(name, true);
+  tree.okButtonNode.addComponent(Button).enabled = false;
+  const rewardText = label(tree.caption, 'RewardText', 0, -40);
+  const rewardVideoButton = button(tree.caption, 'RewardVideoButton', -150, -100, 160, 50);
+  const videoRewardText = label(rewardVideoButton.node, 'VideoRewardText');
+  const victoryParticle = buildConfetti(tree.root);
+
+  const popup = tree.root.addComponent(VictoryPopup);
+  setUpPopup(popup, tree, tree.dummyButton, tree.okLabel, null);
+  popup.titleText = null;
+  popup.rewardText = rewardText;
+  popup.didorEarnPosition = rewardText.node;
+  popup.victoryParticle = victoryParticle.node;
+  popup.videoRewardText = videoRewardText;
+  popup.rewardVideoButton = rewardVideoButton;
+  rewardVideoButton.clickEvents.push(Button.handler(tree.root, VictoryPopup, 'onTapRewardVideo'));
+  return {
+    ...tree,
+    prefab: new Prefab(tree.root),
+    popup,
+    rewardText,
+    rewardVideoButton,
+    videoRewardText,
+  };
 }

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node, type Scene } from '../engine';
+import { GameManager } from '../level/GameManager';
+import { FRAME, freshScene, settle, step } from '../testing/engine';
+import {
+  addPopupContainer,
+  buildPausePopup,
+  POPUP_CONTAINER,
+  registerPrefab,
+  tap,
+} from '../testing/popupFixtures';
+import { PausePopup } from './PausePopup';
+import { PopupManager } from './PopupManager';
+
+const PAUSE = 'Popups/TestPausePopup';
+
+let scene: Scene;
+let ran: string[];
+
+function wait(seconds: number): void {
+  step(Math.round(seconds / FRAME));
+}
+
+/** The scene's level controller, its resume calls recorded. */
+function addGameManager(): void {
+  const node = new Node('GameManager');
+  const gm = node.addComponent(GameManager);
+  Object.assign(gm, {
+    showUI: () => ran.push('showUI'),
+    resumeGame: () => ran.push('resumeGame'),
+  });
+  scene.addChild(node);
+}
+
+/** Opens the pause popup as the level does, and waits for its show animation to end. */
+async function openPause(): Promise<PopupManager> {
+  PopupManager.create(
+    'pause',
+    '<color=#651658>pause</color>',
+    'retry',
+    'quit',
+    PAUSE,
+    POPUP_CONTAINER,
+    () => ran.push('retry'),
+    () => ran.push('quit'),
+  );
+  await settle();
+  const popup = PopupManager.instance;
+  if (!popup) throw new Error('the pause popup is not open');
+  wait(0.5);
+  return popup;
+}
+
+function resumeButton(popup: PopupManager): Node {
+  return popup.node.getChildByPath('Background/ResumeButton')!;
+}
+
+beforeEach(() => {
+  scene = freshScene();
+  addPopupContainer(scene);
+  registerPrefab(PAUSE, buildPausePopup().prefab);
+  PopupManager.instance = null;
+  ran = [];
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  addGameManager();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the pause popup', () => {
+  it('is named by its second component, while the first holds the texts and the retry and quit', async () => {
+    const popup = await openPause();
+    const [first, second] = popup.node.getComponents(PopupManager);
+    expect(popup).toBe(second);
+    expect(popup).toBeInstanceOf(PausePopup);
+    expect(first).not.toBeInstanceOf(PausePopup);
+    expect(first.okText?.string).toBe('retry');
+    expect(first.cancelText?.string).toBe('quit');
+    expect(console.log).toHaveBeenCalledWith('PausePopup start()');
+    tap(popup.okButton!.node);
+    expect(ran).toEqual(['retry']);
+  });
+
+  it('resume shows the level UI, resumes the level, then closes the popup', async () => {
+    const popup = await openPause();
+    tap(resumeButton(popup));
+    expect(ran).toEqual(['showUI', 'resumeGame']);
+    expect(PopupManager.instance).toBeNull();
+    wait(0.45);
+    expect(popup.node.isValid).toBe(false);
+  });
+
+  it('quit runs the quit callback and disables resume at once', async () => {
+    const popup = await openPause();
+    const resume = resumeButton(popup);
+    tap(popup.cancelButton!.node);
+    expect(ran).toEqual(['quit']);
+    expect((popup as PausePopup).resumeButton?.interactable).toBe(false);
+    tap(resume);
+    expect(ran).toEqual(['quit']);
+  });
+});
