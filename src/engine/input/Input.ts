@@ -136,6 +136,11 @@ export class Input extends Emitter {
       case 'down': {
         const hit = taker?.pick(e.x, e.y) ?? null;
         this._held.set(e.id, hit);
+        // a press without a move before it still tells the UI what is under the mouse
+        if (e.kind === 'mouse' && taker && hit !== this._hovered) {
+          this._hovered = hit;
+          taker.hover(hit, ev(T.MOUSE_MOVE));
+        }
         if (hit && taker) {
           taker.press(hit, ev(T.TOUCH_START));
           return;
