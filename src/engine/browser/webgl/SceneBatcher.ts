@@ -11,7 +11,7 @@ import { SpriteRenderer } from '../../render/SpriteRenderer';
 import { Batch, Member, type BatchKind, type BatchSpec } from './Batch';
 import { GeometryRefs } from './GeometryRefs';
 import type { PassMaterials } from './PassMaterials';
-import type { TextureCache } from './TextureCache';
+import type { TextureSource } from './TextureCache';
 
 /** The picture of particles whose material has none: a soft round dot. */
 const PARTICLE_DOT = SpriteFrame.fromCanvas(
@@ -64,11 +64,14 @@ export class SceneBatcher {
   constructor(
     private readonly _scene: ThreeScene,
     private readonly _passes: PassMaterials,
-    private readonly _textures: TextureCache,
+    private readonly _textures: TextureSource,
   ) {}
 
-  /** Gathers this frame's members into their batches and lays out the opaque and shadow ones. */
-  sync(shadowsOn: boolean): void {
+  /**
+   * Gathers this frame's members into their batches and lays out the opaque and shadow ones. Only
+   * renderers on a layer in `mask` (what this canvas's cameras see) are drawn here.
+   */
+  sync(shadowsOn: boolean, mask: number): void {
     this._frame++;
     for (const b of this.batches.values()) b.members.length = 0;
     this.particles.length = 0;
@@ -79,7 +82,7 @@ export class SceneBatcher {
         this._records.set(r, rec);
       }
       rec.frame = this._frame;
-      if (!r.enabledInHierarchy) continue;
+      if (!r.enabledInHierarchy || (r.node.layer & mask) === 0) continue;
       if (r instanceof MeshRenderer) this._gatherMesh(r, rec, shadowsOn);
       else if (r instanceof SpriteRenderer) this._gatherSprite(r, rec);
       else if (r instanceof ParticleRenderer) this._gatherParticles(r, rec);

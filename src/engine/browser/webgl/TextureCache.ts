@@ -1,6 +1,14 @@
 import { ClampToEdgeWrapping, RepeatWrapping, SRGBColorSpace, Texture } from 'three';
 import type { SpriteFrame } from '../../assets/SpriteFrame';
 
+/** Where batches get their textures from. */
+export interface TextureSource {
+  acquire(frame: SpriteFrame, repeat: boolean): Texture;
+  release(frame: SpriteFrame, repeat: boolean): void;
+  /** Whether the texture has its picture (a texture without one must not be drawn). */
+  isReady(texture: Texture): boolean;
+}
+
 interface Entry {
   texture: Texture;
   refs: number;
@@ -10,7 +18,7 @@ interface Entry {
  * three.js textures of sprite frames, counted by their users and disposed when the last one goes.
  * Pictures are decoded once per frame asset and kept, so a texture made again needs no new load.
  */
-export class TextureCache {
+export class TextureCache implements TextureSource {
   private _clamped = new Map<SpriteFrame, Entry>();
   private _repeated = new Map<SpriteFrame, Entry>();
   private _pictures = new WeakMap<SpriteFrame, HTMLCanvasElement>();

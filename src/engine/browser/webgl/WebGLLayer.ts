@@ -85,7 +85,9 @@ export class WebGLLayer {
     this._resize();
     r.info.reset();
     this._updateGlobals(scene);
-    this._batcher.sync(this._shadowsOn);
+    let mask = 0;
+    for (const c of cameras) mask |= c.visibility;
+    this._batcher.sync(this._shadowsOn, mask);
     const sceneChanged = scene !== this._lastScene;
     this._lastScene = scene;
     this._batcher.collect(sceneChanged ? 0 : IDLE_BATCH_FRAMES);
