@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Button, Component, type Node, type Scene, Widget } from '../engine';
-import { FRAME, freshScene, settle, step } from '../testing/engine';
+import { FRAME, freshScene, leakCounts, NO_LEAKS, settle, step } from '../testing/engine';
 import {
   addPopupContainer,
   buildFailPopup,
@@ -123,6 +123,17 @@ describe('a popup request', () => {
     expect(popup.node.activeInHierarchy).toBe(false);
     expect(popup.titleText?.string).toBe('Title');
     expect(container.children).toHaveLength(0);
+    // nothing ever destroys a popup outside the scene (its typing timer would outlive the scene)
+    popup.node.destroy();
+  });
+
+  it('ends with the scene: a scene change leaves no typing timer or animation behind', async () => {
+    const popup = await openInfo(LONG_MESSAGE);
+    expect(popup._isWriting).toBe(true);
+    freshScene();
+    step();
+    expect(popup.node.isValid).toBe(false);
+    expect(leakCounts()).toEqual(NO_LEAKS);
   });
 
   it('names the newest popup as instance; closing any popup clears it', async () => {
