@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Button, Component, type Node, type Scene, Widget } from '../engine';
+import { Button, Component, Node, Prefab, type Scene, Widget } from '../engine';
 import { FRAME, freshScene, leakCounts, NO_LEAKS, settle, step } from '../testing/engine';
 import {
   addPopupContainer,
@@ -102,8 +102,12 @@ describe('a popup request', () => {
     expect(popup.cancelText?.string).toBe('from the prefab');
   });
 
-  it('shows nothing when the prefab path does not load', async () => {
-    PopupManager.create('Title', MESSAGE, 'OK', '', 'Popups/Missing', POPUP_CONTAINER, record('ok'));
+  it.each([
+    ['the prefab path does not load', 'Popups/Missing'],
+    ['the prefab has no popup component', 'Popups/NotAPopup'],
+  ])('shows nothing when %s', async (_label, path) => {
+    registerPrefab('Popups/NotAPopup', new Prefab(new Node('NotAPopup')));
+    PopupManager.create('Title', MESSAGE, 'OK', '', path, POPUP_CONTAINER, record('ok'));
     await settle();
     step(30);
     expect(PopupManager.instance).toBeNull();
