@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FixtureWindow } from './fixtures/board';
 import { launchBrowser, newPage } from './support/browser';
-import { decodePng, type RgbaImage } from './support/png';
+import { colourDistance, decodePng, pixelAt, type RgbaImage } from './support/png';
 import { fixtureUrl } from './support/urls';
 
 const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
@@ -82,6 +82,24 @@ describe('WebGL presenter on a small board', () => {
     // nothing gets lighter when the shadow goes
     const lighter = a.filter((p, i) => p.g > b[i].g + 12).length;
     expect(lighter).toBeLessThan(a.length * 0.001);
+  });
+
+  it('stacks cameras: the page shows where the first clears depth only, a later one draws its layer on top', async () => {
+    const { page } = await newPage(browser);
+    await openBoard(page, { stack: 1 });
+    await frames(page, 3);
+    const img = await shot(page, 'board-stacked.png');
+    // the corner sees no 3D content: the page's magenta shows through the canvas
+    const corner = pixelAt(img, 3, 3);
+    expect(colourDistance(corner, [255, 0, 255, 255]), `corner ${corner}`).toBeLessThan(12);
+    // the tag lies under the ground, on a layer only the second camera draws, after clearing depth
+    const onTag = await page.evaluate(() =>
+      (window as unknown as FixtureWindow).__fixture.nodeOnPage('Tag', -0.5, 0, 0),
+    );
+    const tag = pixelAt(img, onTag!.x, onTag!.y);
+    expect(Math.min(tag[0], tag[1], tag[2]), `tag pixel ${tag}`).toBeGreaterThan(225);
+    const green = pixels(img).filter((p) => p.g > p.r + 40 && p.g > p.b + 40).length;
+    expect(green / (img.width * img.height)).toBeGreaterThan(0.1);
   });
 
   it('picks the box under a real mouse click through the global touch listener', async () => {
