@@ -45,9 +45,9 @@ export class Member {
   }
 }
 
-/** What a batch draws with: the same for all its members. */
 export type BatchKind = 'mesh' | 'sprite' | 'particle' | 'shadow';
 
+/** What a batch draws with: the same for all its members. */
 export interface BatchSpec {
   readonly key: string;
   readonly kind: BatchKind;
