@@ -1,5 +1,6 @@
 // `npm run bench`: benchmarks that print ratios measured side by side in one run. No thresholds.
 import { runCoreBench, type BenchResult } from './core';
+import { runLevelBench } from './level';
 
 function report(r: BenchResult): void {
   console.log(`${r.name}`);
@@ -10,7 +11,7 @@ function report(r: BenchResult): void {
 }
 
 async function main(): Promise<void> {
-  const results: BenchResult[] = [runCoreBench()];
+  const results: BenchResult[] = [runCoreBench(), runLevelBench()];
 
   // Browser part: the presenters' frame cost in headless Chromium against the built game (dist/, which
   // `npm run bench` builds first) goes here, pushing its BenchResult onto `results`.
