@@ -104,7 +104,12 @@ export const SKY = SpriteFrame.fromSvg(svg('<rect width="64" height="64" fill="#
 
 // ---- meshes and materials --------------------------------------------------------------------
 
-const box = (w: number, h: number, d: number, name: string): Mesh => new Mesh(new BoxGeometry(w, h, d), name);
+/** A box of one material slot (three.js gives each face a slot of its own). */
+function box(w: number, h: number, d: number, name: string): Mesh {
+  const geometry = new BoxGeometry(w, h, d);
+  geometry.clearGroups();
+  return new Mesh(geometry, name);
+}
 const TILE_MESH = box(0.94, 0.2, 0.94, 'tile');
 const ROCK_MESH = new Mesh(new ConeGeometry(0.35, 0.7, 6), 'rock');
 const MONUMENT_MESH = new Mesh(new CylinderGeometry(0.25, 0.4, 1.8, 8), 'monument');
@@ -546,7 +551,7 @@ export function levelScene(o: LevelSceneOptions = {}): LevelScene {
   scene.globals.shadowColor = new Color(0, 0, 0, 60);
 
   const lightNode = new Node('Main Light');
-  lightNode.setRotationFromEuler(-60, 30, 0);
+  lightNode.lookAt({ x: -0.35, y: -0.7, z: 0.6 });
   const light = lightNode.addComponent(DirectionalLight);
   scene.addChild(lightNode);
 

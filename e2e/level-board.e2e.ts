@@ -1,0 +1,117 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { HouseView } from './fixtures/level';
+import { launchBrowser, newPage } from './support/browser';
+import { decodePng, pixelAt, type RgbaImage } from './support/png';
+import { fixtureUrl } from './support/urls';
+
+const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+/** Five spawns, half a second apart, from the first running frame. */
+const SPAWN_FRAMES = 125;
+
+async function openLevel(page: Page): Promise<void> {
+  await page.goto(fixtureUrl('level.html'));
+  await page.waitForFunction(() => window.__level?.ready === true);
+}
+
+/** Lets the browser decode pictures between frames, then draws one more frame. */
+async function settleFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  await page.evaluate(() => window.__level!.step(1));
+}
+
+async function shot(page: Page, name: string): Promise<RgbaImage> {
+  const png = await page.screenshot();
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(`${RESULTS}${name}`, png);
+  return decodePng(png);
+}
+
+const greenShare = (img: RgbaImage): number => {
+  let green = 0;
+  for (let i = 0; i < img.data.length; i += 4) {
+    const [r, g, b] = [img.data[i], img.data[i + 1], img.data[i + 2]];
+    if (g > r + 40 && g > b + 40) green++;
+  }
+  return green / (img.width * img.height);
+};
+
+describe('the level board in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('raises its tiles as a wave, spawns houses with their price tags over them, and picks a clicked house', async () => {
+    const { page } = await newPage(browser);
+    await openLevel(page);
+
+    // the tiles start deep below and rise, those near the first cell first
+    const start = await page.evaluate(() => window.__level!.tileHeights());
+    expect(start).toHaveLength(19);
+    expect(new Set(start)).toEqual(new Set([-7]));
+    await page.evaluate(() => window.__level!.step(18));
+    const rising = await page.evaluate(() => window.__level!.tileHeights());
+    expect(rising[0]).toBeGreaterThan(rising[rising.length - 1]);
+    expect(rising.some((y) => y > -7 && y < 0)).toBe(true);
+    await settleFrame(page);
+    const risingShot = await shot(page, 'level-rising.png');
+    await page.evaluate(() => window.__level!.step(90));
+    expect(new Set(await page.evaluate(() => window.__level!.tileHeights()))).toEqual(new Set([0]));
+    await settleFrame(page);
+    const risen = await shot(page, 'level-risen.png');
+    expect(greenShare(risen)).toBeGreaterThan(0.1);
+    expect(greenShare(risingShot)).toBeGreaterThan(0.05);
+
+    // the level starts: a house every half second, each with its tag
+    expect(await page.evaluate(() => window.__level!.houses().length)).toBe(0);
+    await page.evaluate((frames) => {
+      window.__level!.start();
+      window.__level!.step(frames);
+    }, SPAWN_FRAMES);
+    await page.evaluate(() => {
+      window.__level!.stopSpawning();
+      window.__level!.step(30);
+    });
+    await settleFrame(page);
+    const img = await shot(page, 'level-houses.png');
+    const houses: HouseView[] = await page.evaluate(() => window.__level!.houses());
+    expect(houses).toHaveLength(5);
+    const texts = await page.evaluate(() => window.__level!.priceTexts());
+    for (const house of houses) {
+      const tag = texts.find(
+        (t) => Math.abs(t.x - house.plateOnPage.x) < 2 && Math.abs(t.y - house.plateOnPage.y) < 2,
+      );
+      expect(tag, `price text over the house at ${house.cell}`).toBeDefined();
+      expect(tag!.text).toBe(house.text);
+      // over the model on screen
+      expect(tag!.y).toBeLessThan(house.modelOnPage.y - 20);
+      expect(Math.abs(tag!.x - house.modelOnPage.x)).toBeLessThan(2);
+    }
+    // the plates' backgrounds are drawn around the texts: white beside each text on most tags
+    const whiteBesideText = houses.filter((house) => {
+      const [r, g, b] = pixelAt(img, house.plateOnPage.x + 44, house.plateOnPage.y);
+      return Math.min(r, g, b) > 225;
+    });
+    expect(whiteBesideText.length).toBeGreaterThanOrEqual(3);
+
+    // a real click on a model goes through the tags to the model's collider and picks that house
+    for (const house of houses) {
+      const before = await page.evaluate(() => window.__level!.picks);
+      await page.mouse.click(house.modelOnPage.x, house.modelOnPage.y);
+      await page.evaluate(() => window.__level!.step(1));
+      expect(await page.evaluate(() => window.__level!.picks)).toBe(before + 1);
+      expect(await page.evaluate(() => window.__level!.picked), `click on the house at ${house.cell}`).toBe(
+        house.id,
+      );
+    }
+    await page.mouse.click(20, 460);
+    await page.evaluate(() => window.__level!.step(1));
+    expect(await page.evaluate(() => window.__level!.picked)).toBeNull();
+  });
+});
