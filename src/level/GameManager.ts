@@ -1,12 +1,36 @@
-import { Color, Component, Emitter, tween, type Label, type Sprite } from '../engine';
+import { Color, Component, director, Emitter, tween, type Label, type Node, type Sprite } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
+import { SaveSystem } from '../framework/SaveSystem';
+import { UIManager } from '../framework/UIManager';
 import { GameModifiersManager } from './GameModifiersManager';
 import type { House } from './House';
 import { HouseType } from './HouseType';
+import { LevelManager } from './LevelManager';
 
 const EVENT_BUY_HOUSE = 'buyHouse';
 const EVENT_SELL_HOUSE = 'sellHouse';
 const EVENT_MONEY_CHANGE = 'moneyChange';
+const EVENT_TIMER_UPDATE = 'timerUpdate';
+
+/**
+ * A listener of the game events: the house type ("buyHouse", "sellHouse"; `None` for "moneyChange",
+ * null for "timerUpdate") and the flag (true only for a purchase).
+ */
+export type GameEventListener = (type: HouseType | null, flag: boolean) => void;
+
+/** The level's HUD groups, hidden while a popup covers the level. */
+const UI_MONEY = 'GamePrefab/UIGame/Money';
+const UI_OBJECTIVE_BARS = 'GamePrefab/UIGame/ObjectiveUI';
+const UI_OBJECTIVE = 'GamePrefab/UIGame/Objective';
+const UI_MODIFIERS = 'GamePrefab/UIGame/ModifiersUI';
+const UI_EXIT_BUTTON = 'GamePrefab/UIGame/ExitButtonUI';
+const UI_DIDOR = 'GamePrefab/UIGame/DidorUI';
+/** Shown again with the level; the Didor counter is not. */
+const UI_GROUPS = [UI_MONEY, UI_OBJECTIVE_BARS, UI_OBJECTIVE, UI_MODIFIERS, UI_EXIT_BUTTON];
+
+const WIN_SHAKE_RADIUS = 0.8;
+const WIN_SHAKE_DURATION = 0.5;
+const WIN_SHAKE_INTERVAL = 0.05;
 
 /** Level money from this amount on is shown in millions. */
 const MILLION = 1000;
@@ -20,13 +44,20 @@ const MILLIONS_FONT_SIZE = 30;
 export class GameManager extends Component {
   private static _instance: GameManager | null = null;
 
+  // Colors
+  objectiveUiColor: Color = new Color();
+  defeatUiColor: Color = new Color();
+  blinkUiColor: Color = new Color();
   thousandsUiColor: Color = new Color();
   millionsUiColor: Color = new Color();
+  // Setup
   moneyText: Label | null = null;
   moneyIcon: Sprite | null = null;
+  bonusButton: Node | null = null;
 
   readonly buyHouse = 'Audio/buy_house';
   readonly buyHouseNoMoney = 'Audio/buy_house_no_money';
+  readonly objective = 'Audio/objective';
 
   /** The level is not running: before its start, while held, after its end. */
   isPaused = true;
@@ -34,6 +65,11 @@ export class GameManager extends Component {
   _currentMoney = 0;
   /** Houses owned: purchases less sales made here. */
   _houseCount = 0;
+  /** Seconds of running play. */
+  _timer = 0;
+  _isWin = false;
+  /** A popup is showing or the end popup is scheduled: no (further) end popup is scheduled. */
+  _displayPopup = true;
   _isBonusEnabled = false;
   /** The bonus may take its next house (false while it holds one). */
   _isBonusAvailable = true;
@@ -54,6 +90,30 @@ export class GameManager extends Component {
     return this._currentMoney;
   }
 
+  get timer(): number {
+    return this._timer;
+  }
+
+  /** Listens to every purchase, for the whole level. */
+  subscribeToOnBuyHouse(callback: GameEventListener, target?: object): void {
+    this._onTriggerEvent?.on(EVENT_BUY_HOUSE, callback, target);
+  }
+
+  /** Listens to every sale, for the whole level. */
+  subscribeToOnSellHouse(callback: GameEventListener, target?: object): void {
+    this._onTriggerEvent?.on(EVENT_SELL_HOUSE, callback, target);
+  }
+
+  /** Listens to every change of level money, for the whole level. */
+  subscribeToOnMoneyChange(callback: GameEventListener, target?: object): void {
+    this._onTriggerEvent?.on(EVENT_MONEY_CHANGE, callback, target);
+  }
+
+  /** Listens to every running frame's timer step, for the whole level. */
+  subscribeToOnTimerUpdate(callback: GameEventListener, target?: object): void {
+    this._onTriggerEvent?.on(EVENT_TIMER_UPDATE, callback, target);
+  }
+
   protected override onLoad(): void {
     if (GameManager._instance) {
       this.destroy();
@@ -65,6 +125,79 @@ export class GameManager extends Component {
 
   protected override onDestroy(): void {
     if (GameManager._instance === this) GameManager._instance = null;
+  }
+
+  protected override update(dt: number): void {
+    this.bankruptcyCheck();
+    if (this.isPaused) return;
+    this.updateTimer(dt);
+  }
+
+  /** Broke with no house to sell: lost. Checked in every frame, running or not. */
+  private bankruptcyCheck(): void {
+    const level = LevelManager.getInstance();
+    if (!level) return;
+    if (this._currentMoney <= level.MinimumPrice && this._houseCount === 0) this.defeatConditionHit();
+  }
+
+  updateTimer(dt: number): void {
+    this._timer += dt;
+    this._onTriggerEvent?.emit(EVENT_TIMER_UPDATE, null, false);
+  }
+
+  // ---- pause and the level's UI --------------------------------------------------------------
+
+  /** Holds the level (pause popup, bonus offer, tutorial prompt). */
+  pauseGame(): void {
+    this.isPaused = true;
+    this._displayPopup = true;
+    LevelManager.getInstance()?.stopGame();
+  }
+
+  /** Lets a held level run on. */
+  resumeGame(): void {
+    this.isPaused = false;
+    this._displayPopup = false;
+    LevelManager.getInstance()?.startGame();
+  }
+
+  showUI(): void {
+    this.setUIGroupsActive(UI_GROUPS, true);
+  }
+
+  hideUI(): void {
+    this.setUIGroupsActive(UI_GROUPS, false);
+    this.setUIGroupsActive([UI_DIDOR], false);
+  }
+
+  private setUIGroupsActive(paths: readonly string[], active: boolean): void {
+    for (const path of paths) {
+      const node = director.find(path);
+      if (node) node.active = active;
+    }
+  }
+
+  // ---- win and defeat ------------------------------------------------------------------------
+
+  /** The objective is met: the level is won. */
+  objectiveHit(): void {
+    this.isPaused = true;
+    LevelManager.getInstance()?.stopGame();
+    this._isWin = true;
+    if (SaveSystem.getTutorialState() === '0') SaveSystem.setTutorialState('1');
+    else if (SaveSystem.getTutorialState() === '2') SaveSystem.setTutorialState('3');
+    UIManager.getInstance()?.shakeUI(WIN_SHAKE_RADIUS, WIN_SHAKE_DURATION, WIN_SHAKE_INTERVAL);
+    AudioManager.instance.stop();
+    AudioManager.instance.playOneShot(this.objective);
+    if (this.bonusButton) this.bonusButton.active = false;
+  }
+
+  /** A defeat condition or bankruptcy: the level is lost. */
+  defeatConditionHit(): void {
+    // the bankruptcy test repeats this every frame: the board and the portal hear of the stop once
+    if (!this.isPaused) LevelManager.getInstance()?.stopGame();
+    this.isPaused = true;
+    if (this.bonusButton) this.bonusButton.active = false;
   }
 
   /** Adds to level money (the rent of owned houses). */
