@@ -192,21 +192,24 @@ describe('House price step', () => {
     expect(house.getPrice()).toBeLessThan(200);
   });
 
-  it('shows the freeze look once on an arrow whose material holds a colour, and not at a later hold', () => {
+  it('gives an arrow whose material holds a colour its colour back after a hold, so every hold shows its look', () => {
     const level = playing({ skills: { Freeze: 1 }, priceTag: { arrowEffect: 'scroll' } });
     const house = place(level, { minimum: 100, maximum: 200, curve: plateau });
     house.buy();
     const arrow = house.arrowSprite!.material;
-    expect(arrow.getProperty('speed')).toBe(0);
-    step(5, DT);
+    expect(arrow.getProperty('speed')).toBe(1);
+    step(5, DT); // the hold starts in frame 4
     expect(house.arrowSprite!.spriteFrame).toBe(SNOW_FLAKE);
     expect(mainColor(arrow)).toEqual(FREEZE);
-    step(20, DT); // the hold is over and the price falls: the falling arrow keeps the freeze colour
+    expect(arrow.getProperty('speed')).toBe(0);
+    step(20, DT); // the hold ended in frame 19 and the price falls
     expect(house.arrowSprite!.spriteFrame).toBe(DOWN_ARROW);
-    expect(mainColor(arrow)).toEqual(FREEZE);
-    step(13, DT); // the second hold (from frame 35) finds the colour in place and shows no snowflake
+    expect(mainColor(arrow)).toEqual(PROFITABLE);
+    expect(arrow.getProperty('speed')).toBe(1);
+    step(13, DT); // the second hold, from frame 35
     expect(house.getPrice()).toBe(175);
-    expect(house.arrowSprite!.spriteFrame).toBe(UP_ARROW);
+    expect(house.arrowSprite!.spriteFrame).toBe(SNOW_FLAKE);
+    expect(mainColor(arrow)).toEqual(FREEZE);
   });
 
   it.each([
@@ -231,14 +234,14 @@ describe('House price step', () => {
   );
 
   it('pays Rent per cent of the live price per second of running play into level money', () => {
-    const level = playing({ skills: { Rent: 10 } }, 0);
+    const level = playing({ skills: { Rent: 10 } }, 1000);
     const house = place(level, { minimum: 200, maximum: 200, curve: () => 0.5 });
     house.buy();
     step(16, DT);
-    expect(level.gameManager.currentMoney).toBeCloseTo(20, 9);
+    expect(level.gameManager.currentMoney).toBeCloseTo(1020, 9);
     level.levelManager.stopGame();
     step(16, DT);
-    expect(level.gameManager.currentMoney).toBeCloseTo(20, 9);
+    expect(level.gameManager.currentMoney).toBeCloseTo(1020, 9);
   });
 
   it('gives its price to the price hook with the curve time after the advance, and takes the answer', () => {

@@ -163,6 +163,8 @@ export class House extends Component {
   private _rentPercent = 0;
   /** null when the arrow's material has no "speed". */
   private _arrowSpeed: number | null = null;
+  /** The arrow's colour before the freeze look took it; null when its material holds none. */
+  private _arrowColor: Color | null = null;
   private _currentFeedback: Node | null = null;
   private _isDisplayingFeedback = false;
   private _feedbackTimer = 0;
@@ -286,6 +288,7 @@ export class House extends Component {
         this._freezeTimer = 0;
         this._canFreeze = false;
         if (this._arrowSpeed !== null) this.arrowMaterial.setProperty(SPEED, this._arrowSpeed);
+        this.restoreArrowColor();
       }
     }
     if (value <= REARM) this._canFreeze = true;
@@ -322,6 +325,7 @@ export class House extends Component {
     const arrow = this.arrowMaterial;
     const held = arrow.getProperty(MAIN_COLOR);
     if (held instanceof Color && held.equals(this.freezeColor)) return;
+    this._arrowColor = held instanceof Color ? held : null;
     this.arrowSprite!.spriteFrame = this.snowFlake;
     arrow.setProperty(MAIN_COLOR, this.freezeColor);
     arrow.setProperty(SPEED, 0);
@@ -627,6 +631,16 @@ export class House extends Component {
 
   private get arrowMaterial(): Material {
     return this.arrowSprite!.material;
+  }
+
+  /**
+   * An arrow whose material holds a colour gets it back when the hold ends; left in the freeze colour,
+   * it would make every later hold of the house skip its look.
+   */
+  private restoreArrowColor(): void {
+    if (!this._arrowColor) return;
+    this.arrowMaterial.setProperty(MAIN_COLOR, this._arrowColor);
+    this._arrowColor = null;
   }
 
   private showFeedback(label: Node): void {

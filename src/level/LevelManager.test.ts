@@ -41,9 +41,10 @@ const codes = (level: LoadedLevel): string[] => level.levelManager.Grid.map((row
 const houseCount = (level: LoadedLevel): number =>
   level.levelManager.Grid.flat().filter((c) => ['SH', 'MH', 'BH', 'HH'].includes(c)).length;
 
-/** Loads a level and lets it run: the first spawn is due in the first running frame. */
+/** Loads a level and lets it run, the player well off: the first spawn is due in the first running frame. */
 function runningLevel(options: LevelSceneOptions): LoadedLevel {
   const level = loadLevel(options);
+  level.gameManager._currentMoney = 1000;
   level.levelManager.startGame();
   level.gameManager.isPaused = false;
   return level;

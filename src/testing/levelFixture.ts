@@ -278,6 +278,10 @@ const PULSE_CLIP = new AnimationClip({
   ],
 });
 
+/** The plain sprite effect has neither a colour nor a speed; the scrolling one scrolls at 1. */
+const arrowMaterial = (effect: 'sprite' | 'scroll'): Material =>
+  effect === 'scroll' ? new Material('scroll', { speed: 1 }) : new Material('sprite');
+
 /** The tag's colours and timings as the shipped price tag sets them. */
 function configureHouse(house: House): void {
   const c = (r: number, g: number, b: number): Color => new Color(r, g, b, 255);
@@ -352,7 +356,7 @@ export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
     profitText: worldLabel(profit, '', 30, new Color(255, 255, 255, 255), new Color(113, 180, 67, 255)),
     background: sprite3d(background, PANEL, 1.3, 0.46, scroll('#ffffff'), 1),
     backgroundOutline: sprite3d(outline, PANEL, 1.38, 0.54, scroll('#000000'), 0),
-    arrowSprite: sprite3d(arrow, UP_ARROW, 0.3, 0.3, new Material(options.arrowEffect ?? 'sprite'), 2),
+    arrowSprite: sprite3d(arrow, UP_ARROW, 0.3, 0.3, arrowMaterial(options.arrowEffect ?? 'sprite'), 2),
     glow: sprite3d(glow, DISC, 1.2, 1.2, scroll('#dddddd'), 0),
     pulse,
     profitableParticles: particles(profitable, lively, '#71b443', true),
