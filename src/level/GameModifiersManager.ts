@@ -1,42 +1,46 @@
-import type { Prefab } from '../engine';
-import type { CurveFunction } from './ICurve';
+import { instantiate, type Node, type Prefab, type Vec2 } from '../engine';
 import type { House } from './House';
 import type { HouseCounter } from './HouseCounter';
 import type { HousesLevelData } from './HousesLevelData';
 import type { HouseType } from './HouseType';
-import type { Vec2 } from '../engine';
+import type { CurveFunction } from './ICurve';
+import { IGameModifier, Modifier, type GameModifierHooks } from './IGameModifier';
 
-/**
- * The override operations of a level modifier that the board, the houses and the money paths ask
- * for. Each slot below holds the one modifier that answers for its kind.
- */
-export interface GameModifierHooks {
-  buyHouseOverride(allowed: boolean, house: House): boolean;
-  sellHouseOverride(allowed: boolean, house: House): boolean;
-  earnMoneyOverride(amount: number, money: number): number;
-  useMoneyOverride(price: number, money: number): number;
-  houseTypeOverride(type: HouseType | null, data: HousesLevelData, counter: HouseCounter): HouseType | null;
-  housePositionOverride(cell: Vec2, type: HouseType | null, counter: HouseCounter): Vec2;
-  houseModelOverride(prefab: Prefab | null, type: HouseType | null): Prefab | null;
-  housePriceOverride(
-    price: number,
-    currentPrice: number,
-    curveTime: number,
-    minimumPrice: number,
-    maximumPrice: number,
-    curve: CurveFunction | null,
-    type: HouseType | null,
-  ): number;
-  moneyDisplayOverride(text: string, money: number): string;
-}
+export type { GameModifierHooks } from './IGameModifier';
 
+/** What a slot holds: a modifier, or anything that answers that one operation (test doubles). */
 type Slot<K extends keyof GameModifierHooks> = Pick<GameModifierHooks, K> | null;
+
+/** For each kind, how a modifier takes its slot. */
+const TAKE_SLOT: Record<Modifier, (manager: GameModifiersManager, modifier: IGameModifier) => void> = {
+  [Modifier.Time]: (m, h) => (m.timeOverride = h),
+  [Modifier.Money]: (m, h) => (m.moneyOverride = h),
+  [Modifier.BuyHouse]: (m, h) => (m.buyHouseOverride = h),
+  [Modifier.SellHouse]: (m, h) => (m.sellHouseOverride = h),
+  [Modifier.EarnMoney]: (m, h) => (m.earnMoneyOverride = h),
+  [Modifier.UseMoney]: (m, h) => (m.useMoneyOverride = h),
+  [Modifier.HouseType]: (m, h) => (m.houseTypeOverride = h),
+  [Modifier.HousePosition]: (m, h) => (m.housePositionOverride = h),
+  [Modifier.HouseModel]: (m, h) => (m.houseModelOverride = h),
+  [Modifier.HousePrice]: (m, h) => (m.housePriceOverride = h),
+  [Modifier.MoneyDisplay]: (m, h) => (m.moneyDisplayOverride = h),
+  [Modifier.ObjectiveDisplay]: (m, h) => (m.objectiveDisplayOverride = h),
+  [Modifier.ObjectiveProgressDisplay]: (m, h) => (m.objectiveProgressDisplayOverride = h),
+  [Modifier.DefeatConditionDisplay]: (m, h) => (m.defeatConditionDisplayOverride = h),
+  [Modifier.DefeatConditionProgressDisplay]: (m, h) => (m.defeatConditionProgressDisplayOverride = h),
+};
 
 /**
  * Routes each rule that a level can bend to the modifier holding it; an empty slot gives back the
- * value it was asked about. The forwarders run every frame: each reads one slot and allocates nothing.
+ * value it was asked about. For each kind the last modifier of the level's list that names it holds
+ * the slot. The forwarders run every frame: each reads one slot and allocates nothing.
  */
 export class GameModifiersManager {
+  /** Every modifier of the level, in the order of the level's list. */
+  _modifiers: IGameModifier[] = [];
+
+  timeOverride: Slot<'timeOverride'> = null;
+  moneyOverride: Slot<'moneyOverride'> = null;
   buyHouseOverride: Slot<'buyHouseOverride'> = null;
   sellHouseOverride: Slot<'sellHouseOverride'> = null;
   earnMoneyOverride: Slot<'earnMoneyOverride'> = null;
@@ -46,6 +50,49 @@ export class GameModifiersManager {
   houseModelOverride: Slot<'houseModelOverride'> = null;
   housePriceOverride: Slot<'housePriceOverride'> = null;
   moneyDisplayOverride: Slot<'moneyDisplayOverride'> = null;
+  objectiveDisplayOverride: Slot<'objectiveDisplayOverride'> = null;
+  objectiveProgressDisplayOverride: Slot<'objectiveProgressDisplayOverride'> = null;
+  defeatConditionDisplayOverride: Slot<'defeatConditionDisplayOverride'> = null;
+  defeatConditionProgressDisplayOverride: Slot<'defeatConditionProgressDisplayOverride'> = null;
+
+  /** Builds the level's modifiers, in list order, under `parent`; no list gives a level without any. */
+  constructor(modifiersData?: readonly Prefab[] | null, parent?: Node | null) {
+    if (!modifiersData || !parent) return;
+    for (const prefab of modifiersData) this.instantiateModifier(prefab, parent);
+  }
+
+  /**
+   * Adding the instance under the parent runs the modifier's load step at once (its HUD element). An
+   * instance without a modifier stays in the scene and is otherwise ignored.
+   */
+  instantiateModifier(prefab: Prefab, parent: Node): void {
+    const instance = instantiate(prefab);
+    parent.addChild(instance);
+    const modifier = instance.getComponent(IGameModifier);
+    if (!modifier) return;
+    this._modifiers.push(modifier);
+    this.cacheModifiers(modifier);
+  }
+
+  /** The modifier takes the slot of every kind it lists, from whoever held it. */
+  cacheModifiers(modifier: IGameModifier): void {
+    for (const kind of modifier.getModifiers()) TAKE_SLOT[kind]?.(this, modifier);
+  }
+
+  /** Each modifier's line, in list order, whether or not it still holds a slot. */
+  getModifiersDisplay(): string[] {
+    return this._modifiers.map((modifier) => modifier.getDisplayText());
+  }
+
+  timeModifier(newTimer: number, timer: number, dt: number): number {
+    const m = this.timeOverride;
+    return m ? m.timeOverride(newTimer, timer, dt) : newTimer;
+  }
+
+  moneyModifier(money: number, dt: number): number {
+    const m = this.moneyOverride;
+    return m ? m.moneyOverride(money, dt) : money;
+  }
 
   buyHouseModifier(allowed: boolean, house: House): boolean {
     const m = this.buyHouseOverride;
@@ -100,5 +147,25 @@ export class GameModifiersManager {
   moneyDisplayModifier(text: string, money: number): string {
     const m = this.moneyDisplayOverride;
     return m ? m.moneyDisplayOverride(text, money) : text;
+  }
+
+  objectiveDisplayModifier(text: string): string {
+    const m = this.objectiveDisplayOverride;
+    return m ? m.objectiveDisplayOverride(text) : text;
+  }
+
+  objectiveProgressDisplayModifier(text: string): string {
+    const m = this.objectiveProgressDisplayOverride;
+    return m ? m.objectiveProgressDisplayOverride(text) : text;
+  }
+
+  defeatConditionDisplayModifier(text: string): string {
+    const m = this.defeatConditionDisplayOverride;
+    return m ? m.defeatConditionDisplayOverride(text) : text;
+  }
+
+  defeatConditionProgressDisplayModifier(text: string): string {
+    const m = this.defeatConditionProgressDisplayOverride;
+    return m ? m.defeatConditionProgressDisplayOverride(text) : text;
   }
 }
