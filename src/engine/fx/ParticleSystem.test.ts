@@ -5,7 +5,7 @@ import { Node } from '../core/Node';
 import { instantiate } from '../core/Prefab';
 import { Scene } from '../core/Scene';
 import { Color } from '../math/Color';
-import { engineRandom, seeded } from '../math/Random';
+import { fxRandom, seeded } from '../math/Random';
 import { Vec2, Vec3 } from '../math';
 import { ParticleRenderer } from '../render/ParticleRenderer';
 import { EmitterShape, ParticleSystem } from './ParticleSystem';
@@ -17,11 +17,11 @@ const DT = 1 / 16;
 
 let scene: Scene;
 beforeEach(() => {
-  engineRandom.setSource(seeded(1));
+  fxRandom.setSource(seeded(1));
   scene = new Scene();
   director.runSceneImmediate(scene);
 });
-afterEach(() => engineRandom.reset());
+afterEach(() => fxRandom.reset());
 
 function stepFor(seconds: number): void {
   for (let t = 0; t < seconds - 1e-9; t += DT) game.step(DT);
@@ -208,7 +208,7 @@ describe.each<[string, SystemClass]>([
 
   it('is deterministic under a seeded engine random source', () => {
     const run = (seed: number): number[] => {
-      engineRandom.setSource(seeded(seed));
+      fxRandom.setSource(seeded(seed));
       const s = emitter(type, (s) => {
         s.bursts = [{ time: 0, count: 5 }];
         s.startSpeed = [1, 10];

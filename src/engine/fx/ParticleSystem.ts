@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { engineRandom } from '../math/Random';
+import { fxRandom } from '../math/Random';
 import { ParticleRenderer } from '../render/ParticleRenderer';
 import { ParticleSystemBase, SimulationSpace } from './ParticleSystemBase';
 
@@ -19,8 +19,8 @@ const DEG = Math.PI / 180;
 
 /** A direction drawn evenly over the sphere. */
 function randomDirection(out: Vector3): Vector3 {
-  const y = 1 - 2 * engineRandom.next();
-  const phi = engineRandom.next() * TAU;
+  const y = 1 - 2 * fxRandom.next();
+  const phi = fxRandom.next() * TAU;
   const r = Math.sqrt(Math.max(0, 1 - y * y));
   return out.set(r * Math.cos(phi), y, r * Math.sin(phi));
 }
@@ -28,8 +28,8 @@ function randomDirection(out: Vector3): Vector3 {
 /** A direction drawn evenly over the cap within `angle` degrees of +Y. */
 function coneDirection(out: Vector3, angle: number): Vector3 {
   const cosMax = Math.cos(Math.min(Math.max(angle, 0), 180) * DEG);
-  const y = 1 - engineRandom.next() * (1 - cosMax);
-  const phi = engineRandom.next() * TAU;
+  const y = 1 - fxRandom.next() * (1 - cosMax);
+  const phi = fxRandom.next() * TAU;
   const r = Math.sqrt(Math.max(0, 1 - y * y));
   return out.set(r * Math.cos(phi), y, r * Math.sin(phi));
 }
@@ -60,20 +60,20 @@ export class ParticleSystem extends ParticleSystemBase {
         return;
       case EmitterShape.SPHERE:
         randomDirection(dir);
-        pos.copy(dir).multiplyScalar(this.radius * Math.cbrt(engineRandom.next()));
+        pos.copy(dir).multiplyScalar(this.radius * Math.cbrt(fxRandom.next()));
         return;
       case EmitterShape.CONE: {
-        const r = this.radius * Math.sqrt(engineRandom.next());
-        const a = engineRandom.next() * TAU;
+        const r = this.radius * Math.sqrt(fxRandom.next());
+        const a = fxRandom.next() * TAU;
         pos.set(r * Math.cos(a), 0, r * Math.sin(a));
         coneDirection(dir, this.coneAngle);
         return;
       }
       case EmitterShape.BOX:
         pos.set(
-          (engineRandom.next() - 0.5) * this.boxSize.x,
-          (engineRandom.next() - 0.5) * this.boxSize.y,
-          (engineRandom.next() - 0.5) * this.boxSize.z,
+          (fxRandom.next() - 0.5) * this.boxSize.x,
+          (fxRandom.next() - 0.5) * this.boxSize.y,
+          (fxRandom.next() - 0.5) * this.boxSize.z,
         );
         coneDirection(dir, this.coneAngle);
         return;

@@ -1,5 +1,5 @@
 import { Vector2, type Vector3 } from 'three';
-import { engineRandom } from '../math/Random';
+import { fxRandom } from '../math/Random';
 import { ParticleSystemBase, type Range } from './ParticleSystemBase';
 
 export enum EmitterShape2D {
@@ -36,13 +36,13 @@ export class ParticleSystem2D extends ParticleSystemBase {
 
   protected override _sampleShape(pos: Vector3, dir: Vector3): void {
     if (this.shape === EmitterShape2D.CIRCLE) {
-      const r = this.radius * Math.sqrt(engineRandom.next());
-      const a = engineRandom.next() * TAU;
+      const r = this.radius * Math.sqrt(fxRandom.next());
+      const a = fxRandom.next() * TAU;
       pos.set(r * Math.cos(a), r * Math.sin(a), 0);
     } else if (this.shape === EmitterShape2D.BOX) {
-      pos.set((engineRandom.next() - 0.5) * this.boxSize.x, (engineRandom.next() - 0.5) * this.boxSize.y, 0);
+      pos.set((fxRandom.next() - 0.5) * this.boxSize.x, (fxRandom.next() - 0.5) * this.boxSize.y, 0);
     }
-    const a = (this.angle + (engineRandom.next() - 0.5) * this.spread) * DEG;
+    const a = (this.angle + (fxRandom.next() - 0.5) * this.spread) * DEG;
     dir.set(Math.cos(a), Math.sin(a), 0);
   }
 

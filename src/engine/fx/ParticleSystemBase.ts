@@ -3,7 +3,7 @@ import type { SpriteFrame } from '../assets/SpriteFrame';
 import { Component } from '../core/Component';
 import { runtime } from '../core/Runtime';
 import { Color } from '../math/Color';
-import { engineRandom } from '../math/Random';
+import { fxRandom } from '../math/Random';
 import { ParticleArrays } from './ParticleArrays';
 
 /** [min, max]; each particle draws a value uniformly between them. */
@@ -41,7 +41,7 @@ const tmpPos = new Vector3();
 const tmpDir = new Vector3();
 const tmpGravity = new Vector3();
 
-const draw = (r: Range): number => r[0] + engineRandom.next() * (r[1] - r[0]);
+const draw = (r: Range): number => r[0] + fxRandom.next() * (r[1] - r[0]);
 
 /**
  * The emitter model shared by the 3D and 2D particle systems: an emission cycle of `duration`
@@ -151,7 +151,7 @@ export abstract class ParticleSystemBase extends Component {
   /** The gravity in simulation space, units per second squared. */
   protected abstract _gravity(out: Vector3): Vector3;
 
-  /** A start position and unit direction in the emitter's own space, drawn from engineRandom. */
+  /** A start position and unit direction in the emitter's own space, drawn from fxRandom. */
   protected abstract _sampleShape(pos: Vector3, dir: Vector3): void;
 
   /** Runs once a one-shot emission is over and its last particle gone. */
@@ -269,7 +269,7 @@ export abstract class ParticleSystemBase extends Component {
   private _pickColor(out: Float32Array, at: number): void {
     let c: Readonly<Color> = this.startColor;
     if (this.startColorMode === StartColorMode.BETWEEN) {
-      const k = engineRandom.next();
+      const k = fxRandom.next();
       const a = this.startColor;
       const b = this.startColor2;
       out[at] = (a.r + (b.r - a.r) * k) / 255;
@@ -279,7 +279,7 @@ export abstract class ParticleSystemBase extends Component {
       return;
     }
     if (this.startColorMode === StartColorMode.LIST && this.startColors.length > 0) {
-      c = this.startColors[Math.floor(engineRandom.next() * this.startColors.length)];
+      c = this.startColors[Math.floor(fxRandom.next() * this.startColors.length)];
     }
     out[at] = c.r / 255;
     out[at + 1] = c.g / 255;

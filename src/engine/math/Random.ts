@@ -22,6 +22,9 @@ export class Random {
 
 export const engineRandom = new Random();
 
+/** Randomness of purely visual effects (particles), apart so that they never shift the game's draws. */
+export const fxRandom = new Random();
+
 /** A small deterministic generator (mulberry32) for seeded runs. */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;

@@ -2,7 +2,7 @@ import { Euler, MathUtils, Matrix4, Quaternion, Vector3 } from 'three';
 import { engineRandom } from './Random';
 
 export { Color } from './Color';
-export { Random, engineRandom, seeded } from './Random';
+export { Random, engineRandom, fxRandom, seeded } from './Random';
 export { Vector2 as Vec2, Vector3 as Vec3, Quaternion as Quat, Matrix4 as Mat4, Ray } from 'three';
 
 /** Rotation order of every Euler angle in the engine (degrees, y up). */
