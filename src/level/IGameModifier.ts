@@ -5,6 +5,9 @@ import type { HousesLevelData } from './HousesLevelData';
 import type { HouseType } from './HouseType';
 import type { CurveFunction } from './ICurve';
 
+/** The HUD strip under which modifiers put their elements (shown and hidden with the HUD). */
+export const MODIFIERS_UI = 'GamePrefab/UIGame/ModifiersUI';
+
 /** The rules a level modifier can bend; the content and the modifiers' kind lists store these numbers. */
 export enum Modifier {
   Time = 0,
