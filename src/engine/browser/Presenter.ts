@@ -1,6 +1,8 @@
-import type { Camera } from '../render/Camera';
 import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
+import type { Color } from '../math/Color';
+import type { Camera } from '../render/Camera';
+import { planLayers, type PlanParts } from './LayerPlan';
 
 export interface WebGLLayerLike {
   render(cameras: Camera[], scene: Scene, clearFirst: boolean): void;
@@ -10,42 +12,45 @@ export interface WebGLLayerLike {
 
 export interface DomLayerLike {
   readonly element: HTMLElement;
-  render(camera: Camera, roots: Node[]): void;
+  /** Draws the roots; `clear`, when given, is painted over the camera's viewport first. */
+  render(camera: Camera, roots: Node[], clear: Readonly<Color> | null): void;
   dispose(): void;
 }
 
-export interface PresenterParts {
+export interface PresenterParts extends PlanParts {
   createWebGL(canvas: HTMLCanvasElement): WebGLLayerLike;
   createDom(host: HTMLElement): DomLayerLike;
-  /** The 2D roots a camera draws. */
-  uiRootsFor(camera: Camera, scene: Scene): Node[];
-  /** Whether a camera draws anything in WebGL (3D renderers, or an opaque clear). */
-  has3DContent(camera: Camera, scene: Scene): boolean;
   drawOrder(): Camera[];
 }
-
-type PlanItem = { kind: 'webgl'; cameras: Camera[] } | { kind: 'dom'; camera: Camera; roots: Node[] };
 
 interface GlSlot {
   canvas: HTMLCanvasElement;
   layer: WebGLLayerLike;
+  /** Not part of the last frame: hidden, and cleared once. */
+  idle: boolean;
 }
 
+const GL_CANVAS_STYLE = ';position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
+
 /**
- * Stacks the frame's layers by camera priority: consecutive cameras with 3D content share one
- * WebGL canvas, and each camera with 2D content gets a DOM layer above what it covers. A 3D camera
- * after a DOM layer opens a new WebGL canvas, so price tags can sit over the HUD.
+ * Puts the frame's layers (see `planLayers`) into the host, in draw order both in the document and
+ * by z-index. WebGL canvases are kept and reused by position in the stack; DOM layers by camera.
  */
 export class Presenter {
   private _gl: GlSlot[] = [];
   private _dom = new Map<Camera, DomLayerLike>();
   private _order = '';
   private _drawCalls = 0;
+  private _disposed = false;
+  /** The page's own canvas, taken before any layer of ours is in the host. */
+  private readonly _ownCanvas: HTMLCanvasElement | null;
 
   constructor(
     private readonly _host: HTMLElement,
     private readonly _parts: PresenterParts,
-  ) {}
+  ) {
+    this._ownCanvas = _host.querySelector(':scope > canvas');
+  }
 
   /** Draw calls of the last frame, all WebGL layers together. */
   get drawCalls(): number {
@@ -53,8 +58,8 @@ export class Presenter {
   }
 
   render(scene: Scene | null): void {
-    if (!scene) return;
-    const plan = this._plan(scene);
+    if (!scene || this._disposed) return;
+    const plan = planLayers(this._parts.drawOrder(), scene, this._parts);
     const elements: HTMLElement[] = [];
     let gl = 0;
     const usedDom = new Set<Camera>();
@@ -62,6 +67,10 @@ export class Presenter {
     for (const item of plan) {
       if (item.kind === 'webgl') {
         const slot = this._glSlot(gl++);
+        if (slot.idle) {
+          slot.idle = false;
+          slot.canvas.style.display = '';
+        }
         slot.layer.render(item.cameras, scene, true);
         this._drawCalls += slot.layer.stats().drawCalls;
         elements.push(slot.canvas);
@@ -72,15 +81,18 @@ export class Presenter {
           this._dom.set(item.camera, layer);
         }
         usedDom.add(item.camera);
-        layer.render(item.camera, item.roots);
+        layer.render(item.camera, item.roots, item.clear);
         elements.push(layer.element);
       }
     }
     for (let i = gl; i < this._gl.length; i++) {
-      this._gl[i].layer.render([], scene, true);
-      this._gl[i].canvas.style.display = 'none';
+      const slot = this._gl[i];
+      if (slot.idle) continue;
+      // cleared so that nothing old flashes up when the canvas is used again
+      slot.layer.render([], scene, true);
+      slot.canvas.style.display = 'none';
+      slot.idle = true;
     }
-    for (let i = 0; i < gl; i++) this._gl[i].canvas.style.display = '';
     for (const [camera, layer] of this._dom) {
       if (usedDom.has(camera)) continue;
       layer.dispose();
@@ -91,9 +103,10 @@ export class Presenter {
   }
 
   dispose(): void {
+    this._disposed = true;
     for (const s of this._gl) {
       s.layer.dispose();
-      s.canvas.remove();
+      if (s.canvas !== this._ownCanvas) s.canvas.remove();
     }
     this._gl = [];
     for (const l of this._dom.values()) {
@@ -103,38 +116,20 @@ export class Presenter {
     this._dom.clear();
   }
 
-  private _plan(scene: Scene): PlanItem[] {
-    const plan: PlanItem[] = [];
-    for (const camera of this._parts.drawOrder()) {
-      if (this._parts.has3DContent(camera, scene)) {
-        const last = plan[plan.length - 1];
-        if (last && last.kind === 'webgl') last.cameras.push(camera);
-        else plan.push({ kind: 'webgl', cameras: [camera] });
-      }
-      const roots = this._parts.uiRootsFor(camera, scene);
-      if (roots.length > 0) plan.push({ kind: 'dom', camera, roots });
-    }
-    return plan;
-  }
-
   private _glSlot(i: number): GlSlot {
     let slot = this._gl[i];
     if (!slot) {
-      const canvas = i === 0 ? this._firstCanvas() : document.createElement('canvas');
-      canvas.style.cssText += ';position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
+      const canvas = (i === 0 && this._ownCanvas) || document.createElement('canvas');
+      canvas.dataset.layer = 'webgl';
+      canvas.style.cssText += GL_CANVAS_STYLE;
       if (!canvas.parentElement) this._host.appendChild(canvas);
-      slot = { canvas, layer: this._parts.createWebGL(canvas) };
+      slot = { canvas, layer: this._parts.createWebGL(canvas), idle: false };
       this._gl[i] = slot;
     }
     return slot;
   }
 
-  /** The page's own canvas, when the host holds one, carries the bottom WebGL layer. */
-  private _firstCanvas(): HTMLCanvasElement {
-    const own = this._host.querySelector('canvas');
-    return own ?? document.createElement('canvas');
-  }
-
+  /** Keeps the layers in draw order: one after another in the host, with rising z-index. */
   private _stack(elements: HTMLElement[]): void {
     const key = elements
       .map((e) => e.dataset.layerId ?? (e.dataset.layerId = String(nextLayerId++)))
@@ -143,7 +138,12 @@ export class Presenter {
     this._order = key;
     elements.forEach((el, i) => {
       el.style.zIndex = String(i + 1);
-      if (el.parentElement !== this._host) this._host.appendChild(el);
+      if (i === 0) {
+        if (el.parentElement !== this._host) this._host.appendChild(el);
+        return;
+      }
+      const prev = elements[i - 1];
+      if (prev.nextSibling !== el) this._host.insertBefore(el, prev.nextSibling);
     });
   }
 }

@@ -4,14 +4,16 @@ import { director } from '../core/Director';
 import { game, type GameSettings } from '../core/Game';
 import { runtime } from '../core/Runtime';
 import { view } from '../core/View';
+import { input } from '../input/Input';
 import { Camera } from '../render/Camera';
-import { has3DContent } from '../render/has3DContent';
+import { uiPointer } from '../ui/UIPointer';
 import { uiRootsFor } from '../ui/uiRoots';
 import { sys } from '../web/sys';
 import { HowlerAudioBackend } from './audio/HowlerAudioBackend';
 import { BrowserInput } from './BrowserInput';
 import { BrowserStorage, BrowserViewFacts, readSafeAreaInsets } from './BrowserWeb';
 import { DomLayer } from './dom/DomLayer';
+import { seesRenderers } from './LayerPlan';
 import { Presenter } from './Presenter';
 import { RafDriver } from './RafDriver';
 import { WebGLLayer } from './webgl/WebGLLayer';
@@ -35,6 +37,15 @@ export interface BrowserEngine {
   step(frames?: number, dt?: number): void;
   stop(): void;
 }
+
+// The render system is registered once for the page; it draws through whichever engine runs now.
+let activePresenter: Presenter | null = null;
+runtime.addSystem({
+  name: 'presenter',
+  phase: 'render',
+  order: 0,
+  tick: () => activePresenter?.render(director.getScene()),
+});
 
 /**
  * Starts the engine in the page: the real storage, view facts and audio, the layer presenter, the
@@ -60,15 +71,13 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<Br
     createWebGL: (canvas) => new WebGLLayer(canvas),
     createDom: (el) => new DomLayer(el),
     uiRootsFor,
-    has3DContent,
+    seesRenderers,
     drawOrder: () => Camera.drawOrder(),
   });
-  runtime.addSystem({
-    name: 'presenter',
-    phase: 'render',
-    order: 0,
-    tick: () => presenter.render(director.getScene()),
-  });
+  activePresenter?.dispose();
+  activePresenter = presenter;
+  // buttons take their pointers first, even when only parts of the engine were imported
+  input.setPointerTaker(uiPointer);
   const pointer = new BrowserInput(host);
   const driver = opts.manualFrames ? null : new RafDriver();
 
@@ -92,6 +101,7 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<Br
       resize.disconnect();
       pointer.dispose();
       presenter.dispose();
+      if (activePresenter === presenter) activePresenter = null;
     },
   };
 }

@@ -2,6 +2,9 @@ import { Matrix4 } from 'three';
 import type { Component } from '../../core/Component';
 import type { Node } from '../../core/Node';
 import { view } from '../../core/View';
+import { MotionStreak } from '../../fx/MotionStreak';
+import { ParticleSystem2D } from '../../fx/ParticleSystem2D';
+import type { Color } from '../../math/Color';
 import type { Camera } from '../../render/Camera';
 import { Label } from '../../ui/Label';
 import { Mask } from '../../ui/Mask';
@@ -10,19 +13,31 @@ import { Sprite } from '../../ui/Sprite';
 import { UIOpacity } from '../../ui/UIOpacity';
 import { UITransform } from '../../ui/UITransform';
 import type { ContentView } from './contentBox';
-import { matrix2d, matrix3d, num } from './css';
+import { colorKey, matrix2d, matrix3d, num, rgba } from './css';
 import { LabelView } from './LabelView';
 import { maskClipPath } from './maskClip';
+import { ParticleView } from './ParticleView';
 import { RichTextView } from './RichTextView';
 import { SpriteView } from './SpriteView';
+import { StreakView } from './StreakView';
 
 const LAYER_STYLE =
   'position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;pointer-events:none;' +
   'user-select:none;-webkit-user-select:none;contain:strict;-webkit-font-smoothing:antialiased;';
 const NODE_STYLE = 'position:absolute;left:0;top:0;width:0;height:0;transform-origin:0 0;';
+const CLEAR_STYLE = 'position:absolute;pointer-events:none;';
 
-/** The renderer components a node element can show, in the order their elements stack. */
-const RENDERERS: readonly (abstract new () => Component)[] = [Sprite, Label, RichText];
+/**
+ * The renderer components a node element can show, in the order their elements stack: a streak
+ * trails under the node's own picture, particles fly over it.
+ */
+const RENDERERS: readonly (abstract new () => Component)[] = [
+  MotionStreak,
+  Sprite,
+  Label,
+  RichText,
+  ParticleSystem2D,
+];
 
 interface Shown {
   component: Component;
@@ -56,6 +71,12 @@ export class DomLayer {
   readonly element: HTMLElement;
   private readonly _entries = new Map<Node, Entry>();
   private _frame = 0;
+  private readonly _content: { worldToFrame: Matrix4; pixelRatio: number } = {
+    worldToFrame: new Matrix4(),
+    pixelRatio: 1,
+  };
+  private _clearEl: HTMLElement | null = null;
+  private _clearKey = '';
 
   constructor(host: HTMLElement) {
     this.element = document.createElement('div');
@@ -64,10 +85,16 @@ export class DomLayer {
     host.appendChild(this.element);
   }
 
-  render(camera: Camera, roots: Node[]): void {
+  /**
+   * Draws the roots through the camera. `clear`, when given, is the camera's clear colour, painted
+   * over its viewport under the roots (when no WebGL pass of this camera has cleared already).
+   */
+  render(camera: Camera, roots: Node[], clear: Readonly<Color> | null = null): void {
     this._frame++;
     const screen = cameraToFrame(camera);
-    let cursor: HTMLElement | null = null;
+    this._content.worldToFrame.copy(screen);
+    this._content.pixelRatio = pixelRatio();
+    let cursor: HTMLElement | null = this._writeClear(camera, clear);
     for (const root of roots) {
       cursor = this._visit(root, this.element, cursor, screen);
     }
@@ -77,12 +104,42 @@ export class DomLayer {
   dispose(): void {
     for (const entry of this._entries.values()) this._drop(entry);
     this._entries.clear();
+    this._clearEl?.remove();
+    this._clearEl = null;
     this.element.remove();
   }
 
   /** Elements now in the layer, by node (tests and debugging). */
   elementOf(node: Node): HTMLElement | null {
     return this._entries.get(node)?.el ?? null;
+  }
+
+  /** The clear colour's element, first in the layer, over the camera's viewport; null without one. */
+  private _writeClear(camera: Camera, clear: Readonly<Color> | null): HTMLElement | null {
+    const r = camera.rect;
+    const key = clear ? `${colorKey(clear)}|${r.x},${r.y},${r.width},${r.height}` : '';
+    if (key === this._clearKey) return this._clearEl;
+    this._clearKey = key;
+    if (!clear) {
+      this._clearEl?.remove();
+      this._clearEl = null;
+      return null;
+    }
+    let el = this._clearEl;
+    if (!el) {
+      el = document.createElement('div');
+      el.dataset.clear = '';
+      el.style.cssText = CLEAR_STYLE;
+      this._clearEl = el;
+    }
+    const pct = (v: number) => `${num(v * 100)}%`;
+    el.style.left = pct(r.x);
+    el.style.bottom = pct(r.y);
+    el.style.width = pct(r.width);
+    el.style.height = pct(r.height);
+    el.style.background = rgba(clear);
+    if (this.element.firstChild !== el) this.element.insertBefore(el, this.element.firstChild);
+    return el;
   }
 
   /**
@@ -199,7 +256,7 @@ export class DomLayer {
       const el = s.view.element;
       const at: ChildNode | null = last ? last.nextSibling : entry.el.firstChild;
       if (el !== at) entry.el.insertBefore(el, at);
-      s.view.update(box);
+      s.view.update(box, this._content);
       last = el;
     }
     return last;
@@ -234,14 +291,21 @@ function makeView(c: Component): ContentView {
   if (c instanceof Sprite) return new SpriteView(c);
   if (c instanceof Label) return new LabelView(c);
   if (c instanceof RichText) return new RichTextView(c);
+  if (c instanceof ParticleSystem2D) return new ParticleView(c);
+  if (c instanceof MotionStreak) return new StreakView(c);
   throw new Error(`No view for component ${c.constructor.name}`);
+}
+
+function pixelRatio(): number {
+  const r = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
+  return r > 0 ? r : 1;
 }
 
 /**
  * Camera clip space to frame CSS pixels (origin top left, y down) within the camera's viewport.
  * The w row is kept, so perspective cameras divide as they should.
  */
-function cameraToFrame(camera: Camera): Matrix4 {
+export function cameraToFrame(camera: Camera): Matrix4 {
   const f = view.getFrameSize();
   const vx = camera.rect.x * f.width;
   const vy = camera.rect.y * f.height;

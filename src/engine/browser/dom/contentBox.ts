@@ -1,11 +1,20 @@
+import type { Matrix4 } from 'three';
 import type { UITransform } from '../../ui/UITransform';
 import { num } from './css';
+
+/** What a view may need to know of the frame it is drawn in. */
+export interface ContentFrame {
+  /** UI world units to frame CSS pixels through the layer's camera (w kept for perspective). */
+  readonly worldToFrame: Readonly<Matrix4>;
+  /** Device pixels per CSS pixel. */
+  readonly pixelRatio: number;
+}
 
 /** What a node element shows of one renderer component. */
 export interface ContentView {
   readonly element: HTMLElement;
   /** Brings the element up to date; writes only what changed. */
-  update(box: UITransform | null): void;
+  update(box: UITransform | null, frame?: ContentFrame): void;
   dispose(): void;
 }
 
