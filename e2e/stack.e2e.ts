@@ -1,0 +1,249 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StackWindow } from './fixtures/stack';
+import { COLOURS } from './fixtures/stackColours';
+import { launchBrowser, newPage } from './support/browser';
+import { colourDistance, decodePng, pixelAt, type Rgba, type RgbaImage } from './support/png';
+import { fixtureUrl } from './support/urls';
+
+const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+// Software WebGL, antialiased text and blending: loose enough for those, far from any other colour.
+const NEAR = 45;
+/** The marker's tween: 720 units in 4 s. */
+const MARKER_SPEED = 180;
+/** Into the burst's life, its particles well spread; then longer than any of them lives. */
+const BURST_SHOT_FRAMES = 15;
+const AFTER_BURST_FRAMES = 60;
+
+type Box = { x: number; y: number; width: number; height: number };
+type Colour = readonly number[];
+
+const opaque = (c: Colour): Rgba => [c[0], c[1], c[2], 255];
+const isNear = (p: Rgba, c: Colour) => colourDistance(p, opaque(c)) <= NEAR;
+
+async function open(page: Page): Promise<void> {
+  await page.goto(fixtureUrl('stack.html'));
+  await page.waitForFunction(() => (window as unknown as StackWindow).__stack?.ready === true);
+}
+
+async function step(page: Page, frames = 1): Promise<void> {
+  await page.evaluate((n) => (window as unknown as StackWindow).__stack.step(n), frames);
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => {
+    const h = (window as unknown as StackWindow).__stack;
+    return {
+      clicks: h.clicks,
+      touches: h.touches,
+      picked: h.picked,
+      particles: h.liveParticles(),
+      markerX: h.markerX(),
+    };
+  });
+
+async function boxOnPage(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const at = await page.evaluate((n) => (window as unknown as StackWindow).__stack.boxOnPage(n), name);
+  if (!at) throw new Error(`No board box "${name}"`);
+  return at;
+}
+
+async function shot(page: Page, name: string): Promise<RgbaImage> {
+  const png = await page.screenshot();
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(`${RESULTS}${name}`, png);
+  return decodePng(png);
+}
+
+/** The page box of a 2D node's first content element of a kind (sprite, label, particles …). */
+async function contentBox(page: Page, node: string, kind = ''): Promise<Box> {
+  const sel = `[data-node="${node}"] > [data-content${kind ? `="${kind}"` : ''}]`;
+  const box = await page.locator(sel).first().boundingBox();
+  if (!box) throw new Error(`No shown content for node "${node}"`);
+  return box;
+}
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+const inside = (p: { x: number; y: number }, b: Box) =>
+  p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
+
+/** Pixels near `colour`, within `box` (the whole image without one) or, with `outside`, beyond it. */
+function countNear(img: RgbaImage, colour: Colour, box?: Box, outside = false): number {
+  let n = 0;
+  for (let y = 0; y < img.height; y++) {
+    for (let x = 0; x < img.width; x++) {
+      if (box && inside({ x, y }, box) === outside) continue;
+      if (isNear(pixelAt(img, x, y), colour)) n++;
+    }
+  }
+  return n;
+}
+
+describe('layer stack through startBrowserEngine', () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    ({ page } = await newPage(browser));
+    await open(page);
+  });
+
+  it('stacks background DOM, board WebGL, HUD DOM, tag WebGL and tag DOM in document and z order', async () => {
+    const layers = await page.$$eval('#Host > *', (els) =>
+      els
+        .filter((e) => getComputedStyle(e).display !== 'none')
+        .map((e) => ({
+          kind: (e as HTMLElement).dataset.layer,
+          id: e.id,
+          z: Number(getComputedStyle(e).zIndex),
+          roots: Array.from(e.children, (c) => (c as HTMLElement).dataset.node).filter(Boolean),
+        })),
+    );
+    expect(layers.map((l) => [l.kind, ...l.roots])).toEqual([
+      ['ui', 'BackgroundCanvas'],
+      ['webgl'],
+      ['ui', 'HUD'],
+      ['webgl'],
+      ['ui', 'PriceTag'],
+    ]);
+    // the page's own canvas carries the board
+    expect(layers[1].id).toBe('GameCanvas');
+    const z = layers.map((l) => l.z);
+    expect(z).toEqual([...z].sort((a, b) => a - b));
+    expect(new Set(z).size).toBe(z.length);
+  });
+
+  it('draws each layer over the one below: sky, board, HUD, then the price tag', async () => {
+    const img = await shot(page, 'stack.png');
+    // the page behind is magenta: the background canvas covers it all, corners included
+    expect(countNear(img, [255, 0, 255])).toBe(0);
+    expect(isNear(pixelAt(img, 5, img.height - 5), COLOURS.sky)).toBe(true);
+
+    // a box the HUD leaves free: lit green over the sky
+    const free = await boxOnPage(page, 'Box_2_0');
+    const boxTop = pixelAt(img, free.x, free.y + 4);
+    expect(boxTop[1] - Math.max(boxTop[0], boxTop[2]), `box top ${boxTop}`).toBeGreaterThan(30);
+
+    // the button sits over a box and hides it
+    const button = await contentBox(page, 'BuyButton', 'sprite');
+    expect(inside(await boxOnPage(page, 'Box_1_1'), button)).toBe(true);
+    const c = centre(button);
+    expect(isNear(pixelAt(img, c.x + 45, c.y), COLOURS.button)).toBe(true);
+
+    // the tag lies over the HUD's banner: its 3D plate and its label show where the banner would
+    const banner = await contentBox(page, 'Banner', 'sprite');
+    const tag = await contentBox(page, 'TagLabel', 'label');
+    expect(inside(centre(tag), banner)).toBe(true);
+    expect(countNear(img, COLOURS.banner, banner), 'banner around the tag').toBeGreaterThan(3000);
+    expect(countNear(img, COLOURS.banner, tag), 'banner under the tag').toBeLessThan(40);
+    expect(countNear(img, COLOURS.tagText, tag), 'tag text').toBeGreaterThan(150);
+    expect(countNear(img, [255, 255, 255], tag), 'tag plate').toBeGreaterThan(500);
+  });
+
+  it('a click on the HUD button runs its handler, not the global touch listener, and its burst comes and goes', async () => {
+    const button = await contentBox(page, 'BuyButton', 'sprite');
+    const particlesCanvas = page.locator('[data-node="Burst"] > canvas[data-content="particles"]');
+    expect(await particlesCanvas.isVisible()).toBe(false);
+
+    await page.mouse.click(centre(button).x, centre(button).y);
+    await step(page, BURST_SHOT_FRAMES);
+    const during = await state(page);
+    expect([during.clicks, during.touches]).toEqual([1, 0]);
+    expect(during.particles).toBeGreaterThan(0);
+    expect(await particlesCanvas.isVisible()).toBe(true);
+    const img = await shot(page, 'stack-burst.png');
+    expect(countNear(img, COLOURS.particles), 'burst pixels').toBeGreaterThan(400);
+    // they fly out of the emitter's node box, and the canvas grows with them
+    expect(
+      countNear(img, COLOURS.particles, button, true),
+      'burst pixels outside the button',
+    ).toBeGreaterThan(100);
+
+    await step(page, AFTER_BURST_FRAMES);
+    expect((await state(page)).particles).toBe(0);
+    expect(await particlesCanvas.isVisible()).toBe(false);
+    const after = await shot(page, 'stack-after-burst.png');
+    expect(countNear(after, COLOURS.particles)).toBeLessThan(5);
+    expect((await state(page)).touches).toBe(0);
+  });
+
+  it.each(['Box_2_0', 'Box_2_2', 'Box_0_0', 'Box_1_2'])(
+    'a click on %s reaches the global touch listener and picks that box',
+    async (name) => {
+      const at = await boxOnPage(page, name);
+      await page.mouse.click(at.x, at.y + 3);
+      await step(page);
+      expect(await state(page)).toMatchObject({ clicks: 0, touches: 1, picked: name });
+      await page.mouse.click(4, 4);
+      await step(page);
+      expect(await state(page)).toMatchObject({ clicks: 0, touches: 2, picked: null });
+    },
+  );
+
+  it('a tween moves the marker across frames, and its streak trails behind it', async () => {
+    const before = await state(page);
+    const boxBefore = await contentBox(page, 'Marker', 'sprite');
+    await step(page, 60);
+    const after = await state(page);
+    expect(after.markerX - before.markerX).toBeCloseTo(MARKER_SPEED, 3);
+    const boxAfter = await contentBox(page, 'Marker', 'sprite');
+    // one design unit is one CSS pixel at the design viewport
+    expect(boxAfter.x - boxBefore.x).toBeCloseTo(MARKER_SPEED, 0);
+
+    const img = await shot(page, 'stack-streak.png');
+    const trail: Box = {
+      x: boxAfter.x - 100,
+      y: boxAfter.y - 10,
+      width: 100,
+      height: boxAfter.height + 20,
+    };
+    expect(countNear(img, COLOURS.streak, trail), 'streak behind the marker').toBeGreaterThan(300);
+    const ahead: Box = { ...trail, x: boxAfter.x + boxAfter.width + 2 };
+    expect(countNear(img, COLOURS.streak, ahead), 'streak ahead of the marker').toBe(0);
+  });
+
+  it('writes nothing to the page per frame but the moving marker and the effect canvases', async () => {
+    const button = await contentBox(page, 'BuyButton', 'sprite');
+    await page.mouse.click(centre(button).x, centre(button).y);
+    await step(page, 2);
+    const frames = 10;
+    const writes = await page.evaluate((n) => {
+      const observer = new MutationObserver(() => undefined);
+      const host = document.getElementById('Host')!;
+      observer.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
+      (window as unknown as StackWindow).__stack.step(n);
+      const records = observer.takeRecords();
+      observer.disconnect();
+      return records.map((r) => {
+        const el = r.target as HTMLElement;
+        return `${r.type} ${el.dataset?.content ?? ''}@${el.dataset?.node ?? el.parentElement?.dataset.node} ${r.attributeName ?? ''}`;
+      });
+    }, frames);
+    const kinds = new Set(writes);
+    // the observer sees the tween's writes
+    expect(kinds).toContain('attributes @Marker style');
+    for (const w of kinds) {
+      expect(
+        [
+          'attributes @Marker style',
+          'attributes particles@Burst style',
+          'attributes particles@Burst width',
+          'attributes particles@Burst height',
+          'attributes streak@Marker style',
+          'attributes streak@Marker width',
+          'attributes streak@Marker height',
+        ],
+        w,
+      ).toContain(w);
+    }
+    // the burst's canvas moves in grid steps, not on every frame
+    expect(writes.filter((w) => w === 'attributes particles@Burst style').length).toBeLessThan(frames);
+  });
+});
