@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, type Scene } from '../engine';
 import { GameManager } from '../level/GameManager';
 import { FRAME, freshScene, settle, step } from '../testing/engine';
+import { fixtureObjectivePrefab } from '../testing/fixtureObjective';
 import {
   addPopupContainer,
   buildPausePopup,
@@ -26,6 +27,9 @@ function addGameManager(): void {
   const node = new Node('GameManager');
   const gm = node.addComponent(GameManager);
   Object.assign(gm, {
+    // its start needs an objective
+    loadDataFromEditor: true,
+    objectiveDataPrefab: fixtureObjectivePrefab(),
     showUI: () => ran.push('showUI'),
     resumeGame: () => ran.push('resumeGame'),
   });

@@ -40,7 +40,7 @@ describe('GameManager level money', () => {
     [-3.5, '$-4K', THOUSANDS, 20],
   ])('shows %s as "%s"', (money, text, color, size) => {
     const { gameManager, label, icon } = withMoneyLabel();
-    gameManager.earnMoney(money);
+    gameManager.changeMoney(money);
     expect(label.string).toBe(text);
     expect(label.color).toEqual(color);
     expect(icon.color).toEqual(color);
@@ -51,10 +51,10 @@ describe('GameManager level money', () => {
     const { gameManager, label } = withMoneyLabel();
     const changes = vi.fn();
     gameManager._onTriggerEvent!.on('moneyChange', changes);
-    gameManager.earnMoney(0);
+    gameManager.changeMoney(gameManager.currentMoney);
     expect(changes).not.toHaveBeenCalled();
     expect(label.string).toBe('');
-    gameManager.earnMoney(12.5);
+    gameManager.changeMoney(12.5);
     expect(changes).toHaveBeenCalledWith(HouseType.None, false);
     expect(gameManager.currentMoney).toBe(12.5);
   });
@@ -64,7 +64,7 @@ describe('GameManager level money', () => {
     gameManager.gameModifierManager.moneyDisplayOverride = {
       moneyDisplayOverride: (text, money) => `${text} (${money})`,
     };
-    gameManager.earnMoney(7);
+    gameManager.changeMoney(7);
     expect(label.string).toBe('$7K (7)');
     step(18); // 0.3 s up
     expect(label.node.scale.x).toBeCloseTo(1.3, 6);

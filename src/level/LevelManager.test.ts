@@ -113,6 +113,9 @@ describe('LevelManager data prefabs', () => {
       'curveDataPrefab',
       'SaveSystem.getCurveData()',
       'curveDataPrefab',
+      // the level controller's load follows on the same node
+      'GameManager onLoad',
+      'GameManager onLoad END',
     ]);
     expect(log.mock.calls[8][1]).toBe(p.curveDataPrefab);
     expect(level.levelManager.Grid).toHaveLength(2);

@@ -50,6 +50,8 @@ import { LevelManager } from '../level/LevelManager';
 import { NormalCurve } from '../level/NormalCurve';
 import { ObstacleModelData } from '../level/ObstacleModelData';
 import { TileHouseType } from '../level/TileHouseType';
+import { fixtureObjectivePrefab } from './fixtureObjective';
+import { loadGameTexts } from './gameTexts';
 
 export type Cell = readonly [x: number, y: number];
 
@@ -603,5 +605,8 @@ export function levelScene(o: LevelSceneOptions = {}): LevelScene {
     directionalLight: light,
   });
   const gameManager = managerNode.addComponent(GameManager);
+  // the level controller's start needs an objective; this one is never met
+  Object.assign(gameManager, { loadDataFromEditor: true, objectiveDataPrefab: fixtureObjectivePrefab() });
+  loadGameTexts();
   return { scene, managerNode, levelManager, gameManager, camera, cameraUi, light, background, prefabs };
 }

@@ -1,7 +1,7 @@
 // Unit-test helpers over the fixture level: a loaded level in a fresh scene with its sounds and logs
 // silenced, and houses placed on chosen cells with chosen prices and curves through the board's own path.
 import { vi, type MockInstance } from 'vitest';
-import { director, Vec2, type Node } from '../engine';
+import { director, game, Vec2, type Node } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { CurveData } from '../level/CurveData';
 import { House } from '../level/House';
@@ -28,6 +28,9 @@ export function loadLevel(options: LevelSceneOptions = {}): LoadedLevel {
   const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
   const level = levelScene(options);
   director.runSceneImmediate(level.scene);
+  // the level controller starts (start money, start popup) before the test sets its own state
+  game.step(0);
+  sounds.mockClear();
   return {
     ...level,
     sounds,

@@ -1,0 +1,274 @@
+// A Game-like scene for the level controller: the fixture level, the level HUD that the controller
+// finds by path (money, objective box, bars, modifiers, exit and power-ups buttons, Didor counter,
+// popup container, black screen with the UI manager), the level's popups under their resource paths,
+// and a small text table.
+import {
+  Button,
+  Camera,
+  CameraProjection,
+  Canvas,
+  ClearFlag,
+  Color,
+  HorizontalTextAlignment,
+  Label,
+  Layers,
+  Node,
+  RichText,
+  Sprite,
+  SpriteFrame,
+  UIOpacity,
+  UITransform,
+  type Prefab,
+} from '../engine';
+import { UIManager } from '../framework/UIManager';
+import { GameManager } from '../level/GameManager';
+import { fixtureObjectivePrefab } from './fixtureObjective';
+import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
+import {
+  buildFailPopup,
+  buildInfoPopup,
+  buildPausePopup,
+  buildVictoryPopup,
+  registerPrefab,
+  type ChoicePopupFixture,
+  type InfoPopupFixture,
+  type PausePopupFixture,
+  type VictoryPopupFixture,
+} from './popupFixtures';
+
+export const UI_WIDTH = 853;
+export const UI_HEIGHT = 480;
+
+// ---- popups ----------------------------------------------------------------------------------
+
+export interface GamePopups {
+  tutorial: InfoPopupFixture;
+  objective: InfoPopupFixture;
+  info: InfoPopupFixture;
+  pause: PausePopupFixture;
+  victory: VictoryPopupFixture;
+  fail: ChoicePopupFixture;
+}
+
+/** Popup prefabs under the level's resource paths (replacing any registered before). */
+export function registerGamePopups(): GamePopups {
+  const popups: GamePopups = {
+    tutorial: buildInfoPopup('TutorialPopup'),
+    objective: buildInfoPopup('ObjectivePopup'),
+    info: buildInfoPopup('InfoPopup'),
+    pause: buildPausePopup('PausePopup'),
+    victory: buildVictoryPopup('VictoryPopup'),
+    fail: buildFailPopup('FailPopup'),
+  };
+  const paths: Record<keyof GamePopups, string> = {
+    tutorial: 'Popups/TutorialPopup',
+    objective: 'Popups/ObjectivePopup',
+    info: 'Popups/InfoPopup',
+    pause: 'Popups/PausePopup',
+    victory: 'Popups/VictoryPopup',
+    fail: 'Popups/FailPopup',
+  };
+  for (const key of Object.keys(paths) as (keyof GamePopups)[])
+    registerPrefab(paths[key], popups[key].prefab);
+  return popups;
+}
+
+// ---- the HUD ---------------------------------------------------------------------------------
+
+const svg = (body: string, w: number, h: number): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const PANEL = SpriteFrame.fromSvg(
+  svg('<rect x="1" y="1" width="118" height="38" rx="12" fill="#fff"/>', 120, 40),
+  120,
+  40,
+  'hud-panel',
+);
+const ROUND = SpriteFrame.fromSvg(
+  svg('<circle cx="20" cy="20" r="19" fill="#fff"/>', 40, 40),
+  40,
+  40,
+  'hud-round',
+);
+const BAG = SpriteFrame.fromSvg(
+  svg('<path d="M14 8 H26 L22 14 C34 18 36 36 20 36 C4 36 6 18 18 14 Z" fill="#fff"/>', 40, 40),
+  40,
+  40,
+  'hud-bag',
+);
+const BLACK = SpriteFrame.fromSvg(svg('<rect width="8" height="8" fill="#000"/>', 8, 8), 8, 8, 'black');
+
+function uiBox(parent: Node, name: string, x: number, y: number, width: number, height: number): Node {
+  const n = new Node(name);
+  n.layer = Layers.Enum.UI_2D;
+  n.addComponent(UITransform).setContentSize(width, height);
+  n.setPosition(x, y, 0);
+  parent.addChild(n);
+  return n;
+}
+
+function uiSprite(node: Node, frame: SpriteFrame, color: Color): Sprite {
+  const s = node.addComponent(Sprite);
+  s.spriteFrame = frame;
+  s.color = color;
+  return s;
+}
+
+function uiLabel(node: Node, text: string, size: number, color: Color): Label {
+  const l = node.addComponent(Label);
+  l.string = text;
+  l.fontSize = size;
+  l.isBold = true;
+  l.color = color;
+  l.horizontalAlign = HorizontalTextAlignment.CENTER;
+  return l;
+}
+
+function uiButton(parent: Node, name: string, x: number, y: number, caption: string): Button {
+  const node = uiBox(parent, name, x, y, 44, 44);
+  uiSprite(node, ROUND, new Color(101, 22, 88, 255));
+  uiLabel(uiBox(node, 'Label', 0, 0, 44, 44), caption, 22, new Color(255, 255, 255, 255));
+  return node.addComponent(Button);
+}
+
+export interface GameSceneOptions extends LevelSceneOptions {
+  /** The level's objective; by default one that is never met. */
+  objective?: Prefab;
+  defeatCondition?: Prefab | null;
+  modifiers?: Prefab[];
+  /** The Game scene's 1.5 s unless given. */
+  popupDelay?: number;
+}
+
+export interface GameScene extends LevelScene {
+  /** GamePrefab/UIGame: the HUD canvas with the UI manager. */
+  ui: Node;
+  uiManager: UIManager;
+  uiCamera: Camera;
+  moneyLabel: Label;
+  moneyIcon: Sprite;
+  objectiveLabel: Label;
+  objectiveRichText: RichText;
+  objectiveBars: Node;
+  modifiersUI: Node;
+  exitButton: Button;
+  helpButton: Button;
+  powerUpsButton: Button;
+  didor: Node;
+  popupContainer: Node;
+  blackScreen: UIOpacity;
+  bonusButton: Node;
+  bonusIcon: Node;
+}
+
+/**
+ * The fixture level with the level HUD and the level controller's Game scene values; its controller
+ * takes its objective, defeat condition and modifiers from its own fields.
+ */
+export function gameScene(o: GameSceneOptions = {}): GameScene {
+  const level = levelScene(o);
+  const gamePrefab = level.managerNode.parent!;
+
+  const ui = uiBox(gamePrefab, 'UIGame', UI_WIDTH / 2, UI_HEIGHT / 2, UI_WIDTH, UI_HEIGHT);
+  const cameraNode = new Node('Camera');
+  const uiCamera = cameraNode.addComponent(Camera);
+  uiCamera.projection = CameraProjection.ORTHO;
+  uiCamera.visibility = Layers.Enum.UI_2D;
+  uiCamera.priority = 3;
+  uiCamera.far = 2000;
+  uiCamera.clearFlags = ClearFlag.DEPTH_ONLY;
+  ui.addChild(cameraNode);
+  const canvas = ui.addComponent(Canvas);
+  canvas.cameraComponent = uiCamera;
+
+  const white = new Color(255, 255, 255, 255);
+  const dark = new Color(42, 42, 42, 255);
+  const manager = level.managerNode;
+
+  const exitButton = uiButton(ui, 'ExitButtonUI', -395, 205, 'X');
+  exitButton.clickEvents.push(Button.handler(manager, GameManager, 'onTapPause'));
+
+  const money = uiBox(ui, 'Money', 0, 205, 150, 44);
+  uiSprite(uiBox(money, 'Background', 0, 0, 150, 44), PANEL, white);
+  const moneyLabel = uiLabel(uiBox(money, 'Label', 12, 0, 110, 40), '$0K', 20, dark);
+  const moneyIcon = uiSprite(uiBox(money, 'Icon', -55, 0, 30, 30), BAG, dark);
+
+  const objectiveBars = uiBox(ui, 'ObjectiveUI', 0, 0, UI_WIDTH, UI_HEIGHT);
+
+  const objective = uiBox(ui, 'Objective', -230, 205, 230, 44);
+  uiSprite(objective, PANEL, white);
+  objective.addComponent(Button);
+  const objectiveLabelNode = uiBox(objective, 'Label', -10, 0, 200, 40);
+  const objectiveLabel = objectiveLabelNode.addComponent(Label);
+  objectiveLabel.enabled = false;
+  const objectiveRichText = objectiveLabelNode.addComponent(RichText);
+  objectiveRichText.fontSize = 14;
+  objectiveRichText.maxWidth = 200;
+  const helpButton = uiButton(objective, 'HelpButton', 105, 0, '?');
+  helpButton.clickEvents.push(Button.handler(manager, GameManager, 'showObjective'));
+
+  const modifiersUI = uiBox(ui, 'ModifiersUI', 330, 130, 160, 100);
+
+  const bonus = uiBox(ui, 'Bonus', 380, -190, 80, 80);
+  const bonusButton = uiBox(bonus, 'BonusButtonUI', 0, 0, 60, 60);
+  const bonusIcon = uiBox(bonus, 'BonusIconUI', 0, 0, 40, 40);
+
+  const powerUps = uiBox(ui, 'PowerUpsUI', 0, 0, UI_WIDTH, UI_HEIGHT);
+  const powerUpsButton = uiButton(powerUps, 'PowerUpsButton', 395, 205, '+');
+  powerUpsButton.clickEvents.push(Button.handler(manager, GameManager, 'onTapPause'));
+
+  const didor = uiBox(ui, 'DidorUI', 300, 205, 100, 40);
+  uiLabel(didor, 'Didor', 18, dark);
+  didor.active = false;
+
+  const popupContainer = uiBox(ui, 'PopupContainer', 0, 0, UI_WIDTH, UI_HEIGHT);
+
+  const blackNode = uiBox(ui, 'BlackScreen', 0, 0, UI_WIDTH, UI_HEIGHT);
+  uiSprite(blackNode, BLACK, new Color(0, 0, 0, 255));
+  const blackScreen = blackNode.addComponent(UIOpacity);
+  blackScreen.opacity = 0;
+
+  const uiManager = ui.addComponent(UIManager);
+  uiManager.blackScreen = blackScreen;
+  uiManager.exitButton = exitButton.node;
+
+  Object.assign(level.gameManager, {
+    loadDataFromEditor: true,
+    objectiveDataPrefab: o.objective ?? fixtureObjectivePrefab(),
+    defeatConditionDataPrefab: o.defeatCondition ?? null,
+    modifierDataPrefabs: o.modifiers ?? [],
+    objectiveUiColor: new Color(40, 162, 231, 255),
+    defeatUiColor: new Color(231, 40, 40, 255),
+    blinkUiColor: new Color(255, 255, 255, 255),
+    thousandsUiColor: new Color(31, 109, 156, 255),
+    millionsUiColor: new Color(244, 104, 52, 255),
+    moneyText: moneyLabel,
+    objectiveText: objectiveLabel,
+    objectiveRichText,
+    moneyIcon,
+    camera: level.camera.getComponent(Camera),
+    bonusButton,
+    bonusIcon,
+    popupDelay: o.popupDelay ?? 1.5,
+  });
+
+  return {
+    ...level,
+    ui,
+    uiManager,
+    uiCamera,
+    moneyLabel,
+    moneyIcon,
+    objectiveLabel,
+    objectiveRichText,
+    objectiveBars,
+    modifiersUI,
+    exitButton,
+    helpButton,
+    powerUpsButton,
+    didor,
+    popupContainer,
+    blackScreen,
+    bonusButton,
+    bonusIcon,
+  };
+}
