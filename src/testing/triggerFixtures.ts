@@ -1,0 +1,304 @@
+// Objective, defeat-condition and modifier prefabs for tests, with the HUD pieces they instantiate (the
+// bar, the circle, the monument box, the debt tag, the house-cap box and its icon), the HUD containers
+// of the Game scene they look for, and a small English text table holding their keys.
+import {
+  Color,
+  FillType,
+  instantiate,
+  Label,
+  Layers,
+  Node,
+  ParticleSystem2D,
+  Prefab,
+  Sprite,
+  SpriteFrame,
+  SpriteType,
+  UITransform,
+  Vec2,
+  type Component,
+  type ComponentClass,
+} from '../engine';
+import { Localization } from '../framework/Localization';
+import { BuyMonument } from '../level/BuyMonument';
+import { Debt } from '../level/Debt';
+import type { GameManager } from '../level/GameManager';
+import { GameModifiersManager } from '../level/GameModifiersManager';
+import { HouseType } from '../level/HouseType';
+import { IEventTrigger, OBJECTIVE_UI } from '../level/IEventTrigger';
+import { MODIFIERS_UI } from '../level/IGameModifier';
+import { MaximumHouse } from '../level/MaximumHouse';
+import { MinimumMoney } from '../level/MinimumMoney';
+import { PossessHouse } from '../level/PossessHouse';
+import { ProgressBarUI } from '../level/ProgressBarUI';
+import { ReachMoney } from '../level/ReachMoney';
+import { ReachTime } from '../level/ReachTime';
+import { RuinedHouse } from '../level/RuinedHouse';
+import { TimeLimit } from '../level/TimeLimit';
+import { monumentPrefab } from './levelFixture';
+
+/** The English texts of the keys the triggers and modifiers write. */
+export const TRIGGER_TEXTS: Readonly<Record<string, string>> = {
+  objective_reach: 'Reach',
+  objective_possess: 'Own',
+  objective_small_house: 'small house',
+  objective_small_houses: 'small houses',
+  objective_medium_house: 'medium house',
+  objective_medium_houses: 'medium houses',
+  objective_big_house: 'big house',
+  objective_big_houses: 'big houses',
+  objective_huge_house: 'huge house',
+  objective_huge_houses: 'huge houses',
+  objective_buy_monument: 'Buy the monument for',
+  objective_survive: 'Survive',
+  minimum_money: 'Keep more than $',
+  defeat_in_less_than: 'in less than',
+  debt_lose_1: 'You lose',
+  debt_lose_2: 'every second',
+  maximum_house: 'Own at most',
+  house: 'house',
+  houses: 'houses',
+  objective_ruined_house: 'Some houses are ruined',
+};
+
+/** Loads `TRIGGER_TEXTS` as the English table and chooses English. */
+export function useTriggerTexts(): void {
+  const rows = Object.entries(TRIGGER_TEXTS).map(([key, text]) => `${key}\t${text}`);
+  Localization.parseTSV(['key\ten', ...rows].join('\n'));
+  Localization.setLanguage('en');
+}
+
+// ---- HUD -------------------------------------------------------------------------------------
+
+/** The node at a slash path under `root`, made (as a 2D node) where it is missing. */
+function ensurePath(root: Node, path: string): Node {
+  let node = root;
+  for (const name of path.split('/')) {
+    let child = node.getChildByName(name);
+    if (!child) {
+      child = uiBox(name, 0, 0);
+      node.addChild(child);
+    }
+    node = child;
+  }
+  return node;
+}
+
+export interface TriggerHud {
+  /** Parent of the objectives' and defeat conditions' bars. */
+  objectiveUi: Node;
+  /** Parent of the modifiers' HUD elements. */
+  modifiersUi: Node;
+}
+
+/** The Game scene's two HUD containers, under the running scene (those it has already are kept). */
+export function addTriggerHud(scene: Node): TriggerHud {
+  return { objectiveUi: ensurePath(scene, OBJECTIVE_UI), modifiersUi: ensurePath(scene, MODIFIERS_UI) };
+}
+
+// ---- HUD prefabs -----------------------------------------------------------------------------
+
+const svg = (body: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${body}</svg>`;
+const PANEL = SpriteFrame.fromSvg(svg('<rect width="64" height="64" rx="8" fill="#fff"/>'), 64, 64, 'panel');
+const DISC = SpriteFrame.fromSvg(svg('<circle cx="32" cy="32" r="32" fill="#fff"/>'), 64, 64, 'disc');
+export const STAR = SpriteFrame.fromSvg(
+  svg('<path d="M32 4 L40 24 L62 24 L44 38 L51 60 L32 47 L13 60 L20 38 L2 24 L24 24 Z" fill="#fff"/>'),
+  64,
+  64,
+  'star',
+);
+
+/** Width of the bar sprite, along which the trail moves. */
+export const BAR_WIDTH = 157;
+
+function uiBox(name: string, width: number, height: number, parent?: Node): Node {
+  const n = new Node(name);
+  n.layer = Layers.Enum.UI_2D;
+  n.addComponent(UITransform).setContentSize(width, height);
+  parent?.addChild(n);
+  return n;
+}
+
+function panel(node: Node, frame: SpriteFrame, hex: string): Sprite {
+  const sprite = node.addComponent(Sprite);
+  sprite.spriteFrame = frame;
+  sprite.color = Color.fromHex(hex)!;
+  return sprite;
+}
+
+function filled(node: Node, frame: SpriteFrame, fillType: FillType): Sprite {
+  const sprite = panel(node, frame, '#494949');
+  sprite.type = SpriteType.FILLED;
+  sprite.fillType = fillType;
+  return sprite;
+}
+
+/** A particle system that waits to be played: a looping trail, or one burst. */
+function particles(node: Node, looping: boolean): ParticleSystem2D {
+  const p = node.addComponent(ParticleSystem2D);
+  p.playOnLoad = false;
+  p.loop = looping;
+  p.duration = 0.15;
+  p.rateOverTime = looping ? 30 : 0;
+  p.bursts = looping ? [] : [{ time: 0, count: 70 }];
+  p.startColor = Color.fromHex('#28a2e7')!;
+  return p;
+}
+
+/** The horizontal bar: "ProgressBar" / "Bar" (filled from the left) / "Particle", and "WinParticle". */
+export function progressBarPrefab(): Prefab {
+  const root = uiBox('ProgressBarUI', 180, 30);
+  panel(root, PANEL, '#e7e7e7');
+  const frame = uiBox('ProgressBar', 160, 12, root);
+  panel(frame, PANEL, '#ffffff');
+  const barNode = uiBox('Bar', BAR_WIDTH, 9, frame);
+  barNode.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  barNode.setPosition(-BAR_WIDTH / 2, 0, 0);
+  const bar = root.addComponent(ProgressBarUI);
+  bar.progressBar = filled(barNode, PANEL, FillType.HORIZONTAL);
+  bar.particles = particles(uiBox('Particle', 0, 0, barNode), true);
+  bar.winParticles = particles(uiBox('WinParticle', 0, 0, root), false);
+  bar.lerpSpeed = 3;
+  return new Prefab(root);
+}
+
+/** The time circle: "ProgressCircle" / "Circle" (filled around its centre); set at once, no particles. */
+export function progressCirclePrefab(): Prefab {
+  const root = uiBox('ProgressCircleUI', 42, 30);
+  panel(root, PANEL, '#e7e7e7');
+  const disc = uiBox('ProgressCircle', 26, 26, root);
+  panel(disc, DISC, '#ffffff');
+  const circle = uiBox('Circle', 20, 20, disc);
+  circle.angle = 90;
+  root.addComponent(ProgressBarUI).progressBar = filled(circle, DISC, FillType.RADIAL);
+  return new Prefab(root);
+}
+
+/** The monument box: "ProgressBar" / "Bar" (filled from the bottom), and "WinParticle". */
+export function monumentProgressPrefab(): Prefab {
+  const root = uiBox('MonumentProgressUI', 70, 70);
+  panel(root, PANEL, '#e7e7e7');
+  const frame = uiBox('ProgressBar', 60, 60, root);
+  panel(frame, PANEL, '#ffffff');
+  const barNode = uiBox('Bar', 60, 60, frame);
+  const bar = root.addComponent(ProgressBarUI);
+  bar.progressBar = filled(barNode, PANEL, FillType.VERTICAL);
+  bar.winParticles = particles(uiBox('WinParticle', 0, 0, root), false);
+  bar.lerpSpeed = 3;
+  return new Prefab(root);
+}
+
+/** The debt tag: a background, the deficit picture and "DeficitLabel" with its stored text. */
+export function debtUiPrefab(): Prefab {
+  const root = uiBox('DebtUi', 90, 30);
+  panel(uiBox('Background', 90, 30, root), PANEL, '#ffffff');
+  panel(uiBox('icon_deficit', 20, 20, root), DISC, '#ff1919');
+  const label = uiBox('DeficitLabel', 60, 20, root).addComponent(Label);
+  label.string = '-$50/s';
+  label.fontSize = 14;
+  label.color = Color.fromHex('#df2424')!;
+  return new Prefab(root);
+}
+
+/** The house-cap box: "Background", hung from the middle of its top edge. */
+export function maxHouseUiPrefab(): Prefab {
+  const root = uiBox('MaxHouseUI', 0, 0);
+  const background = uiBox('Background', 105, 35, root);
+  background.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  panel(background, PANEL, '#ffffff');
+  return new Prefab(root);
+}
+
+/** One house icon: its root's sprite is the one tinted. */
+export function houseIconPrefab(): Prefab {
+  const root = uiBox('HouseIcon', 35, 35);
+  panel(root, PANEL, '#ffffff');
+  return new Prefab(root);
+}
+
+// ---- content prefabs -------------------------------------------------------------------------
+
+/** A content prefab: a root named `name` that carries one component with the given values. */
+export function componentPrefab<T extends Component>(
+  name: string,
+  type: ComponentClass<T>,
+  values: Partial<T>,
+): Prefab {
+  const root = new Node(name);
+  Object.assign(root.addComponent(type), values);
+  return new Prefab(root);
+}
+
+export const reachMoneyPrefab = (moneyToReach: number): Prefab =>
+  componentPrefab(`ReachMoney${moneyToReach}`, ReachMoney, {
+    moneyToReach,
+    progressBarPrefab: progressBarPrefab(),
+  });
+
+export const possessHousePrefab = (houseType: HouseType, amount: number): Prefab =>
+  componentPrefab(`PossessHouse_${amount}${HouseType[houseType]}`, PossessHouse, {
+    houseType,
+    amount,
+    progressBarPrefab: progressBarPrefab(),
+  });
+
+export const buyMonumentPrefab = (price: number, cell: readonly [number, number]): Prefab =>
+  componentPrefab(`BuyMonument${price}`, BuyMonument, {
+    price,
+    position: new Vec2(...cell),
+    progressBarPrefab: monumentProgressPrefab(),
+    monumentSprite: STAR,
+    luminosityFactor: 1,
+    meshPrefab: monumentPrefab(),
+  });
+
+export const reachTimePrefab = (timetoReach: number): Prefab =>
+  componentPrefab(`ReachTime${timetoReach}`, ReachTime, {
+    timetoReach,
+    progressCiclePrefab: progressCirclePrefab(),
+  });
+
+export const minimumMoneyPrefab = (minimumMoney: number): Prefab =>
+  componentPrefab(`MinimumMoney${minimumMoney}`, MinimumMoney, {
+    minimumMoney,
+    progressBarPrefab: progressBarPrefab(),
+  });
+
+export const timeLimitPrefab = (timeLimit: number): Prefab =>
+  componentPrefab(`TimeLimit${timeLimit}`, TimeLimit, {
+    timeLimit,
+    progressCiclePrefab: progressCirclePrefab(),
+  });
+
+export const debtPrefab = (amount: number): Prefab =>
+  componentPrefab(`Debt_${amount}`, Debt, { amount, uiPrefab: debtUiPrefab() });
+
+/** Icons turn from grey to black when a house is bought, as the shipped caps set them. */
+export const maximumHousePrefab = (maximumHouses: number): Prefab =>
+  componentPrefab(`MaximumHouse${maximumHouses}`, MaximumHouse, {
+    maximumHouses,
+    uiPrefab: maxHouseUiPrefab(),
+    houseUiPrefab: houseIconPrefab(),
+    notPossessedColor: Color.fromHex('#696969')!,
+  });
+
+export const ruinedHousePrefab = (ruinedHouseChance: number, model: Prefab): Prefab =>
+  componentPrefab('RuinedHouse', RuinedHouse, { ruinedHouseChance, ruinedHousePrefab: model });
+
+// ---- building them into a loaded level -------------------------------------------------------
+
+/** Gives the level controller a modifiers manager built from `prefabs` under its node. */
+export function useModifiers(gameManager: GameManager, prefabs: readonly Prefab[]): GameModifiersManager {
+  const manager = new GameModifiersManager(prefabs, gameManager.node);
+  gameManager._gameModifiersManager = manager;
+  return manager;
+}
+
+/** Instantiates a trigger prefab under the level controller's node and initializes it. */
+export function useTrigger<T extends IEventTrigger>(gameManager: GameManager, prefab: Prefab): T {
+  const instance = instantiate(prefab);
+  gameManager.node.addChild(instance);
+  const trigger = instance.getComponent(IEventTrigger) as T;
+  trigger.initialize();
+  return trigger;
+}
