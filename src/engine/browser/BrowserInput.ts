@@ -18,11 +18,16 @@ export class BrowserInput {
       this._off.push(() => target.removeEventListener(type, fn as EventListener));
     };
     listen(host, 'pointerdown', (e) => {
+      // only the main mouse button taps; the others are left to the browser
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
       host.setPointerCapture?.(e.pointerId);
       this._pointer('down', e);
     });
     listen(host, 'pointermove', (e) => this._pointer('move', e));
-    listen(host, 'pointerup', (e) => this._pointer('up', e));
+    listen(host, 'pointerup', (e) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      this._pointer('up', e);
+    });
     listen(host, 'pointercancel', (e) => this._pointer('cancel', e));
     listen(host, 'contextmenu', (e) => e.preventDefault());
     listen(window, 'keydown', (e) => input.queueKey({ type: 'down', keyCode: e.keyCode }));
