@@ -1,8 +1,12 @@
 // Objective, defeat-condition and modifier prefabs for tests, with the HUD pieces they instantiate (the
 // bar, the circle, the monument box, the debt tag, the house-cap box and its icon), the HUD containers
-// of the Game scene they look for, and a small English text table holding their keys.
+// of the Game scene they look for, an English text table holding their keys, and the fixture Game scene
+// loaded with them.
+import { vi, type MockInstance } from 'vitest';
 import {
   Color,
+  director,
+  game,
   FillType,
   instantiate,
   Label,
@@ -18,11 +22,13 @@ import {
   type Component,
   type ComponentClass,
 } from '../engine';
+import { AudioManager } from '../framework/AudioManager';
 import { Localization } from '../framework/Localization';
 import { BuyMonument } from '../level/BuyMonument';
 import { Debt } from '../level/Debt';
 import type { GameManager } from '../level/GameManager';
 import { GameModifiersManager } from '../level/GameModifiersManager';
+import { House } from '../level/House';
 import { HouseType } from '../level/HouseType';
 import { IEventTrigger, OBJECTIVE_UI } from '../level/IEventTrigger';
 import { MODIFIERS_UI } from '../level/IGameModifier';
@@ -34,6 +40,9 @@ import { ReachMoney } from '../level/ReachMoney';
 import { ReachTime } from '../level/ReachTime';
 import { RuinedHouse } from '../level/RuinedHouse';
 import { TimeLimit } from '../level/TimeLimit';
+import { freshScene } from './engine';
+import { GAME_TEXTS } from './gameTexts';
+import { gameScene, registerGamePopups, type GameScene, type GameSceneOptions } from './gameFixture';
 import { monumentPrefab } from './levelFixture';
 
 /** The English texts of the keys the triggers and modifiers write. */
@@ -60,10 +69,10 @@ export const TRIGGER_TEXTS: Readonly<Record<string, string>> = {
   objective_ruined_house: 'Some houses are ruined',
 };
 
-/** Loads `TRIGGER_TEXTS` as the English table and chooses English. */
+/** Loads the level controller's texts and `TRIGGER_TEXTS` as the English table, and chooses English. */
 export function useTriggerTexts(): void {
   const rows = Object.entries(TRIGGER_TEXTS).map(([key, text]) => `${key}\t${text}`);
-  Localization.parseTSV(['key\ten', ...rows].join('\n'));
+  Localization.parseTSV([GAME_TEXTS, ...rows].join('\n'));
   Localization.setLanguage('en');
 }
 
@@ -301,4 +310,37 @@ export function useTrigger<T extends IEventTrigger>(gameManager: GameManager, pr
   const trigger = instance.getComponent(IEventTrigger) as T;
   trigger.initialize();
   return trigger;
+}
+
+export interface LoadedGame extends GameScene {
+  /** One-shot sounds asked for, as [path, volume scale]. */
+  sounds: MockInstance<AudioManager['playOneShot']>;
+  /** The level's own sound source: the tick of the time limit. */
+  played: MockInstance<AudioManager['play']>;
+  /** Every house and monument tag in the scene. */
+  houses(): House[];
+}
+
+/**
+ * Loads the fixture Game scene with the given objective, defeat condition and modifiers, runs the level
+ * controller's start (which builds them and sets the start money) and loads the trigger texts. Sounds
+ * are recorded, not played; console.log is silenced. The level waits for its start popup: `play` starts it.
+ */
+export function loadGame(options: GameSceneOptions = {}): LoadedGame {
+  freshScene();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const audio = AudioManager.instance;
+  const sounds = vi.spyOn(audio, 'playOneShot').mockImplementation(() => {});
+  const played = vi.spyOn(audio, 'play').mockImplementation(() => {});
+  registerGamePopups();
+  const level = gameScene(options);
+  useTriggerTexts();
+  director.runSceneImmediate(level.scene);
+  game.step(0);
+  return { ...level, sounds, played, houses: () => level.managerNode.getComponentsInChildren(House) };
+}
+
+/** What the start popup's confirmation does to the level: it runs from now on. */
+export function play(level: LoadedGame): void {
+  level.gameManager.resumeGame();
 }
