@@ -1,0 +1,121 @@
+// Unit-test helpers over the fixture Game scene: a level loaded and started with its start popup
+// shown, sounds and popup requests recorded, and real pointer input on popups and houses.
+import { vi, type MockInstance } from 'vitest';
+import { BoxCollider, Camera, director, input, Vec3, type Button, type Node } from '../engine';
+import { AudioManager } from '../framework/AudioManager';
+import { PopupManager } from '../framework/PopupManager';
+import { SaveSystem } from '../framework/SaveSystem';
+import type { House } from '../level/House';
+import { HouseType } from '../level/HouseType';
+import { FRAME, flushPromises, freshScene, step } from './engine';
+import {
+  gameScene,
+  registerGamePopups,
+  type GamePopups,
+  type GameScene,
+  type GameSceneOptions,
+} from './gameFixture';
+import { tap } from './popupFixtures';
+
+export interface PlayOptions extends GameSceneOptions {
+  /** The stored tutorial step; "7" (done) unless given. */
+  tutorial?: string;
+  /** The board spawns houses on its own; off unless given, so tests place their own. */
+  spawns?: boolean;
+}
+
+export interface PlayedLevel extends GameScene {
+  popups: GamePopups;
+  /** One-shot sounds asked for, as [path, volume scale]. */
+  sounds: MockInstance<AudioManager['playOneShot']>;
+  /** Popup requests, with their arguments. */
+  create: MockInstance<typeof PopupManager.create>;
+}
+
+/** Runs frames for about `seconds`. */
+export function wait(seconds: number): void {
+  step(Math.round(seconds / FRAME));
+}
+
+/** Lets requested popups load and appear (their prefabs load on a later turn). */
+export async function openPopups(): Promise<void> {
+  await flushPromises();
+  step();
+}
+
+/**
+ * Loads the fixture Game scene into a fresh scene and runs its first frame (the level controller's
+ * start), then lets the start popup appear. Sounds are recorded, not played; console.log is silent.
+ */
+export async function playLevel(options: PlayOptions = {}): Promise<PlayedLevel> {
+  freshScene();
+  PopupManager.instance = null;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
+  const popups = registerGamePopups();
+  const level = gameScene(options);
+  // the fixture level's skill table comes with a fresh storage
+  SaveSystem.setTutorialState(options.tutorial ?? '7');
+  const create = vi.spyOn(PopupManager, 'create');
+  director.runSceneImmediate(level.scene);
+  step();
+  if (!options.spawns) {
+    level.gameManager.gameModifierManager.houseTypeOverride = { houseTypeOverride: () => HouseType.None };
+  }
+  await openPopups();
+  return { ...level, popups, sounds, create };
+}
+
+/** The popup that opened last; throws when none is open. */
+export function openPopup(): PopupManager {
+  const popup = PopupManager.instance;
+  if (!popup) throw new Error('No popup is open');
+  return popup;
+}
+
+/** Waits for the popup to come in and finish typing. */
+export function showFully(popup: PopupManager): void {
+  wait(0.5);
+  for (let i = 0; i < 1000 && popup._isWriting; i++) step();
+}
+
+/** Waits for the popup to come in and finish typing, then taps one of its buttons for real. */
+export function press(popup: PopupManager, button: Button | null): void {
+  showFully(popup);
+  if (!button) throw new Error(`The popup ${popup.node.name} has no such button`);
+  tap(button.node);
+}
+
+/** Taps the OK of the open popup (the start popup's confirmation, the victory's continue). */
+export function confirm(): void {
+  const popup = openPopup();
+  press(popup, popup.okButton);
+}
+
+/** The start popup confirmed: the level runs. */
+export async function playRunning(options: PlayOptions = {}): Promise<PlayedLevel> {
+  const level = await playLevel(options);
+  confirm();
+  return level;
+}
+
+/** Where the house's model collider shows on the screen (frame pixels, origin bottom left). */
+export function screenPointOf(level: GameScene, house: House): { x: number; y: number } {
+  const model: Node = house.node.parent!;
+  const collider = model.getComponent(BoxCollider)!;
+  const p = level.camera.getComponent(Camera)!.worldToScreen(model.localToWorld(collider.center, new Vec3()));
+  return { x: p.x, y: p.y };
+}
+
+/** A real press and release on the house's model, then the frame. */
+export function clickHouse(level: GameScene, house: House): void {
+  const { x, y } = screenPointOf(level, house);
+  input.click(x, y);
+  step();
+}
+
+/** The mouse moves to a screen point, then the frame. */
+export function moveMouse(x: number, y: number): void {
+  input.queuePointer({ type: 'move', x, y, kind: 'mouse', id: 0 });
+  step();
+}
