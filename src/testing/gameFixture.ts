@@ -76,7 +76,7 @@ export function registerGamePopups(): GamePopups {
 // ---- the HUD ---------------------------------------------------------------------------------
 
 const svg = (body: string, w: number, h: number): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`;
 const PANEL = SpriteFrame.fromSvg(
   svg('<rect x="1" y="1" width="118" height="38" rx="12" fill="#fff"/>', 120, 40),
   120,
@@ -202,6 +202,7 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   objectiveLabel.enabled = false;
   const objectiveRichText = objectiveLabelNode.addComponent(RichText);
   objectiveRichText.fontSize = 14;
+  objectiveRichText.fontColor = dark;
   objectiveRichText.maxWidth = 200;
   const helpButton = uiButton(objective, 'HelpButton', 105, 0, '?');
   helpButton.clickEvents.push(Button.handler(manager, GameManager, 'showObjective'));

@@ -1,0 +1,131 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GameState, HouseState } from './fixtures/game';
+import { launchBrowser, newPage } from './support/browser';
+import { decodePng, type RgbaImage } from './support/png';
+import { fixtureUrl } from './support/urls';
+
+const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+
+const state = (page: Page): Promise<GameState> => page.evaluate(() => window.__game!.state());
+const frames = (page: Page, n: number): Promise<void> => page.evaluate((k) => window.__game!.step(k), n);
+
+/** Lets the browser decode pictures between frames, then draws one more frame. */
+async function settleFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  await frames(page, 1);
+}
+
+async function shot(page: Page, name: string): Promise<RgbaImage> {
+  await settleFrame(page);
+  const png = await page.screenshot();
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(`${RESULTS}${name}`, png);
+  return decodePng(png);
+}
+
+/** Steps until the open popup has typed its whole message. */
+async function untilTyped(page: Page): Promise<GameState> {
+  for (let i = 0; i < 60; i++) {
+    const s = await state(page);
+    if (s.popup && !s.popup.typing) return s;
+    await frames(page, 10);
+  }
+  throw new Error('The popup never finished typing');
+}
+
+/** A real click at a page point, then the frame that takes it. */
+async function click(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  await frames(page, 1);
+}
+
+/** Share of pixels darker than the fixture's pale sky (the dimmed screen behind a popup makes most). */
+const dimShare = (img: RgbaImage): number => {
+  let dim = 0;
+  for (let i = 0; i < img.data.length; i += 4) {
+    if (img.data[i] + img.data[i + 1] + img.data[i + 2] < 450) dim++;
+  }
+  return dim / (img.width * img.height);
+};
+
+describe('playing a level in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('goes from the start popup to the victory popup with real clicks', async () => {
+    const { page } = await newPage(browser);
+    await page.goto(fixtureUrl('game.html'));
+    await page.waitForFunction(() => window.__game?.ready === true);
+
+    // the level description opens over the rising board, the level held
+    await frames(page, 30);
+    const opened = await untilTyped(page);
+    expect(opened.popup!.name).toBe('ObjectivePopup');
+    expect(opened.popup!.message).toContain('Reach');
+    expect(opened.popup!.message).toContain('$130K');
+    expect(opened.paused).toBe(true);
+    expect(opened.moneyText).toBe('$100K');
+    expect(opened.goal).toContain('$130K');
+    const startShot = await shot(page, 'level-play-start.png');
+    expect(dimShare(startShot)).toBeGreaterThan(0.5);
+
+    // confirm the start: the level runs, and the board's first house spawns
+    await click(page, opened.popup!.okOnPage);
+    await frames(page, 40);
+    const running = await state(page);
+    expect(running.paused).toBe(false);
+    expect(running.popup).toBeNull();
+    expect(running.houses).toHaveLength(1);
+    const [house] = running.houses;
+    expect(house.bought).toBe(false);
+
+    // buy it while it is cheap
+    await click(page, house.onPage);
+    const afterBuy = await state(page);
+    const bought = afterBuy.houses.find((h) => h.id === house.id) as HouseState;
+    expect(bought.bought).toBe(true);
+    const paid = running.money - afterBuy.money;
+    expect(paid).toBeGreaterThanOrEqual(60);
+    expect(paid).toBeLessThan(80);
+    expect(afterBuy.moneyText).toBe(`$${Math.floor(afterBuy.money)}K`);
+    const boughtShot = await shot(page, 'level-play-bought.png');
+    expect(dimShare(boughtShot)).toBeLessThan(0.4);
+
+    // its price climbs: sell it once the gain takes the money past the objective
+    let rising = afterBuy;
+    for (let i = 0; i < 40; i++) {
+      await frames(page, 6);
+      rising = await state(page);
+      const h = rising.houses.find((x) => x.id === house.id)!;
+      if (rising.money + h.price >= 135) break;
+    }
+    const peak = rising.houses.find((x) => x.id === house.id)!;
+    expect(rising.money + peak.price).toBeGreaterThanOrEqual(135);
+    expect(peak.price).toBeGreaterThan(paid);
+    await click(page, peak.onPage);
+    const sold = await state(page);
+    expect(sold.money).toBeGreaterThanOrEqual(130);
+    expect(sold.won).toBe(true);
+    expect(sold.paused).toBe(true);
+
+    // the victory popup comes once the popup delay has passed
+    await frames(page, 60);
+    expect((await state(page)).popup).toBeNull();
+    await frames(page, 40);
+    const end = await untilTyped(page);
+    expect(end.popup!.name).toBe('VictoryPopup');
+    expect(end.popup!.message).toBe('<color=#651658>Congratulations!</color>');
+    expect(end.popup!.ok).toBe('Tap to continue');
+    expect(await page.getByText('Congratulations!').count()).toBeGreaterThan(0);
+    const endShot = await shot(page, 'level-play-victory.png');
+    expect(dimShare(endShot)).toBeGreaterThan(0.5);
+  });
+});
