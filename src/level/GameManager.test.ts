@@ -640,10 +640,13 @@ describe('GameManager end of the level', () => {
     expect(load).toHaveBeenCalledWith('WorldMap');
   });
 
-  it('shows the same fail popup for every defeat, retry reloading the level and quit leaving it', async () => {
-    const level = await playRunning({ defeatCondition: fixtureDefeatConditionPrefab(50) });
+  it.each([
+    ['the defeat condition', fixtureDefeatConditionPrefab(80), 79],
+    ['bankruptcy', null, 40],
+  ])('shows the one fail popup after a loss by %s, quit leaving the level', async (_how, defeat, money) => {
+    const level = await playRunning({ defeatCondition: defeat });
     const load = vi.spyOn(director, 'loadScene').mockReturnValue(true);
-    level.gameManager.changeMoney(49);
+    level.gameManager.changeMoney(money);
     wait(1.6);
     await openPopups();
     const [call] = requests(level, 'Popups/FailPopup');
@@ -656,6 +659,7 @@ describe('GameManager end of the level', () => {
       PARENT,
     ]);
     expect(soundPaths(level)).toContain('Audio/defeat');
+    expect(level.didor.active).toBe(true);
     const popup = openPopup();
     expect(popup.okText!.string).toBe('RETRY');
     expect(popup.cancelText!.string).toBe('QUIT');
