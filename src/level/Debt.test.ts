@@ -1,7 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node } from '../engine';
-import { addNode, freshScene } from '../testing/engine';
-import { addTriggerHud, debtPrefab, useTriggerTexts } from '../testing/triggerFixtures';
+import { PopupManager } from '../framework/PopupManager';
+import { addNode, freshScene, step } from '../testing/engine';
+import {
+  addTriggerHud,
+  debtPrefab,
+  loadGame,
+  maximumHousePrefab,
+  play,
+  useTriggerTexts,
+} from '../testing/triggerFixtures';
 import { Debt } from './Debt';
 import { GameModifiersManager } from './GameModifiersManager';
 
@@ -64,5 +72,70 @@ describe('Debt', () => {
     // paused frames ask nothing; the first running frame after the pause completes the second
     expect(manager.moneyModifier(100, 0.25)).toBe(70);
     expect(modifier._timer).toBe(0);
+  });
+});
+
+describe('Debt in a level', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** 16 frames a second: the timer adds up exactly. */
+  const DT = 1 / 16;
+  const seconds = (s: number): void => step(Math.round(s / DT), DT);
+
+  it('takes its amount after each second of play, and waits through a pause with what it gathered', () => {
+    const level = loadGame({ modifiers: [debtPrefab(30)], startMoney: 200, spawnRate: [1000, 1000] });
+    const gm = level.gameManager;
+    seconds(2);
+    expect(gm.currentMoney).toBe(200);
+    play(level);
+    seconds(0.9375);
+    expect(gm.currentMoney).toBe(200);
+    seconds(DT);
+    expect(gm.currentMoney).toBe(170);
+    seconds(0.5);
+    gm.pauseGame();
+    seconds(3);
+    expect(gm.currentMoney).toBe(170);
+    gm.resumeGame();
+    seconds(0.5);
+    expect(gm.currentMoney).toBe(140);
+  });
+
+  it('stops at 0, where the level controller finds the player broke', () => {
+    const level = loadGame({
+      modifiers: [debtPrefab(30)],
+      startMoney: 80,
+      spawnRate: [1000, 1000],
+      sizes: { small: { min: [1, 1], max: [150, 200], weight: 25 } },
+    });
+    play(level);
+    const broke = vi.spyOn(level.gameManager, 'defeatConditionHit');
+    seconds(2);
+    expect(level.gameManager.currentMoney).toBe(20);
+    seconds(1);
+    expect(level.gameManager.currentMoney).toBe(0);
+    // the controller's test comes first in its frame: it sees the 0 in the next one
+    expect(broke).not.toHaveBeenCalled();
+    step(1, DT);
+    expect(broke).toHaveBeenCalled();
+  });
+});
+
+describe('modifiers in the level HUD and description', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('put their elements into the modifier strip in list order and their lines into the description', () => {
+    const popups = vi.spyOn(PopupManager, 'create');
+    const level = loadGame({ modifiers: [debtPrefab(40), maximumHousePrefab(3)] });
+    expect(level.modifiersUI.children.map((n) => n.name)).toEqual(['DebtUi', 'MaxHouseUI']);
+    expect(level.modifiersUI.children[0].getComponentInChildren(Label)!.string).toBe('-40K/s');
+    expect(level.modifiersUI.children[1].getChildByName('Background')!.children).toHaveLength(3);
+    const message = String(popups.mock.calls[0][1]);
+    expect(message).toContain('\n- You lose <color=#ff1919>$40K</color> every second');
+    expect(message).toContain('\n- Own at most <color=#ff1919>3 houses</color>');
   });
 });

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color, Sprite, UITransform, type Node } from '../engine';
 import { addNode, freshScene } from '../testing/engine';
-import { loadLevel, spawnHouse } from '../testing/levelTest';
-import { addTriggerHud, maximumHousePrefab, useModifiers, useTriggerTexts } from '../testing/triggerFixtures';
+import { spawnHouse } from '../testing/levelTest';
+import {
+  addTriggerHud,
+  loadGame,
+  maximumHousePrefab,
+  play,
+  useTriggerTexts,
+} from '../testing/triggerFixtures';
 import { GameModifiersManager } from './GameModifiersManager';
 import type { House } from './House';
 import { HouseType } from './HouseType';
@@ -119,11 +125,9 @@ describe('MaximumHouse box and line', () => {
 
 describe('MaximumHouse in a level', () => {
   it('refuses a third purchase while two houses are owned, like one without money, and allows it after a sale', () => {
-    const level = loadLevel({ gridSize: [3, 1] });
-    addTriggerHud(level.scene);
-    useModifiers(level.gameManager, [maximumHousePrefab(2)]);
+    const level = loadGame({ gridSize: [3, 1], modifiers: [maximumHousePrefab(2)], startMoney: 1000 });
+    play(level);
     const gm = level.gameManager;
-    gm.earnMoney(1000);
     const [a, b, c] = [0, 1, 2].map((x) => spawnHouse(level, { cell: [x, 0], type: HouseType.Small }));
     const refused = vi.spyOn(c, 'enableCantBuyFeedback');
     gm.tryBuyHouse(a);

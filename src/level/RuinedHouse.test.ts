@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineRandom, Node, Prefab, seeded, Vec2 } from '../engine';
 import { step } from '../testing/engine';
 import { housePrefab } from '../testing/levelFixture';
-import { loadLevel } from '../testing/levelTest';
 import { HIGHEST_DRAW, scriptRandom } from '../testing/scriptedRandom';
-import { ruinedHousePrefab, useModifiers, useTriggerTexts } from '../testing/triggerFixtures';
+import { loadGame, play, ruinedHousePrefab, useTriggerTexts } from '../testing/triggerFixtures';
 import { GameModifiersManager } from './GameModifiersManager';
 import { HouseCounter } from './HouseCounter';
 import type { HousesLevelData } from './HousesLevelData';
@@ -121,6 +120,11 @@ describe('RuinedHouse', () => {
     expect(prices.map((p) => Math.round(p))).toEqual([150, 100, 50, 10, 10, 10, 10]);
   });
 
+  it('describes itself with its line', () => {
+    useTriggerTexts();
+    expect(ruined().getDisplayText()).toBe('Some houses are ruined');
+  });
+
   it('holds the type, cell, model and price of the next houses', () => {
     const manager = new GameModifiersManager();
     const modifier = ruined();
@@ -135,21 +139,17 @@ describe('RuinedHouse', () => {
 
 describe('RuinedHouse on the board', () => {
   it('spawns a ruined house with its model, the small-house code and the Huge price range, its price falling', () => {
-    const level = loadLevel({
+    const model = housePrefab('Small');
+    model.data.name = 'Ruin';
+    const level = loadGame({
       gridSize: [2, 1],
       spawnRate: [10, 10],
       priceTime: 4,
       sizes: { huge: { min: [200, 200], max: [400, 400], weight: 25 } },
+      modifiers: [ruinedHousePrefab(1, model)],
     });
-    useTriggerTexts();
-    const model = housePrefab('Small');
-    model.data.name = 'Ruin';
-    const manager: GameModifiersManager = useModifiers(level.gameManager, [ruinedHousePrefab(1, model)]);
-    expect(manager.getModifiersDisplay()).toEqual(['Some houses are ruined']);
     engineRandom.setSource(seeded(3));
-    level.gameManager._currentMoney = 1000;
-    level.gameManager.isPaused = false;
-    level.levelManager.startGame();
+    play(level);
     step(1);
     const [house] = level.houses();
     expect(house.getType()).toBe(HouseType.Ruined);

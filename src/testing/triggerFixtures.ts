@@ -8,7 +8,6 @@ import {
   director,
   game,
   FillType,
-  instantiate,
   Label,
   Layers,
   Node,
@@ -24,13 +23,12 @@ import {
 } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { Localization } from '../framework/Localization';
+import { SaveSystem } from '../framework/SaveSystem';
 import { BuyMonument } from '../level/BuyMonument';
 import { Debt } from '../level/Debt';
-import type { GameManager } from '../level/GameManager';
-import { GameModifiersManager } from '../level/GameModifiersManager';
 import { House } from '../level/House';
 import { HouseType } from '../level/HouseType';
-import { IEventTrigger, OBJECTIVE_UI } from '../level/IEventTrigger';
+import { OBJECTIVE_UI } from '../level/IEventTrigger';
 import { MODIFIERS_UI } from '../level/IGameModifier';
 import { MaximumHouse } from '../level/MaximumHouse';
 import { MinimumMoney } from '../level/MinimumMoney';
@@ -294,22 +292,11 @@ export const maximumHousePrefab = (maximumHouses: number): Prefab =>
 export const ruinedHousePrefab = (ruinedHouseChance: number, model: Prefab): Prefab =>
   componentPrefab('RuinedHouse', RuinedHouse, { ruinedHouseChance, ruinedHousePrefab: model });
 
-// ---- building them into a loaded level -------------------------------------------------------
+// ---- the Game scene with them ----------------------------------------------------------------
 
-/** Gives the level controller a modifiers manager built from `prefabs` under its node. */
-export function useModifiers(gameManager: GameManager, prefabs: readonly Prefab[]): GameModifiersManager {
-  const manager = new GameModifiersManager(prefabs, gameManager.node);
-  gameManager._gameModifiersManager = manager;
-  return manager;
-}
-
-/** Instantiates a trigger prefab under the level controller's node and initializes it. */
-export function useTrigger<T extends IEventTrigger>(gameManager: GameManager, prefab: Prefab): T {
-  const instance = instantiate(prefab);
-  gameManager.node.addChild(instance);
-  const trigger = instance.getComponent(IEventTrigger) as T;
-  trigger.initialize();
-  return trigger;
+export interface LoadedGameOptions extends GameSceneOptions {
+  /** The stored tutorial step: past the tutorial ("7") unless given. */
+  tutorialState?: string;
 }
 
 export interface LoadedGame extends GameScene {
@@ -326,7 +313,7 @@ export interface LoadedGame extends GameScene {
  * controller's start (which builds them and sets the start money) and loads the trigger texts. Sounds
  * are recorded, not played; console.log is silenced. The level waits for its start popup: `play` starts it.
  */
-export function loadGame(options: GameSceneOptions = {}): LoadedGame {
+export function loadGame(options: LoadedGameOptions = {}): LoadedGame {
   freshScene();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const audio = AudioManager.instance;
@@ -334,6 +321,7 @@ export function loadGame(options: GameSceneOptions = {}): LoadedGame {
   const played = vi.spyOn(audio, 'play').mockImplementation(() => {});
   registerGamePopups();
   const level = gameScene(options);
+  SaveSystem.setTutorialState(options.tutorialState ?? '7');
   useTriggerTexts();
   director.runSceneImmediate(level.scene);
   game.step(0);
