@@ -19,7 +19,7 @@ export { input, Input, EventTouch, EventKeyboard, type PointerTaker, type RawPoi
 export { KeyCode } from './input/KeyCode';
 export { BoxCollider } from './physics/BoxCollider';
 export { physics, Physics, type RaycastHit } from './physics/Physics';
-export { sys } from './web/sys';
+export { sys, type PageAccess } from './web/sys';
 export { MemoryStorage, StorageError, type KeyValueStorage } from './web/Storage';
 export { FixedViewFacts, type ViewFacts } from './web/ViewFacts';
 export * from './render/index';

@@ -577,6 +577,26 @@ describe('GameManager end of the level', () => {
     expect(requests(level, 'Popups/VictoryPopup')).toHaveLength(1);
   });
 
+  it.each(['onTapPause', 'showObjective'] as const)(
+    'ignores %s from the frame of the win to the end popup, so the level cannot run and win again',
+    async (handler) => {
+      const level = await playRunning();
+      const gm = level.gameManager;
+      const descriptions = requests(level, 'Popups/ObjectivePopup').length;
+      gm.objectiveHit();
+      gm[handler]();
+      step();
+      gm[handler]();
+      wait(1.6);
+      gm[handler]();
+      step(10);
+      expect(requests(level, 'Popups/PausePopup')).toHaveLength(0);
+      expect(requests(level, 'Popups/ObjectivePopup')).toHaveLength(descriptions);
+      expect(requests(level, 'Popups/VictoryPopup')).toHaveLength(1);
+      expect(gm.isPaused).toBe(true);
+    },
+  );
+
   it.each([
     ['0', '1'],
     ['2', '3'],

@@ -9,6 +9,7 @@ import {
   KeyCode,
   physics,
   Physics,
+  sys,
   tween,
   type Camera,
   type EventKeyboard,
@@ -142,6 +143,8 @@ export class GameManager extends Component {
   _isWin = false;
   /** A popup is showing or the end popup is scheduled: no (further) end popup is scheduled. */
   _displayPopup = true;
+  /** The end popup is scheduled or shown. */
+  private _endScheduled = false;
   /** Taps go through while paused (the tutorial level's prompts). */
   _isInTutorial = false;
   _isBonusEnabled = false;
@@ -232,6 +235,7 @@ export class GameManager extends Component {
     if (!this.isPaused || this._displayPopup) return;
     this.setPriceCameraActive(false);
     this._displayPopup = true;
+    this._endScheduled = true;
     this.scheduleOnce(() => this.showPopup(), this.popupDelay);
   }
 
@@ -528,6 +532,7 @@ export class GameManager extends Component {
 
   /** Handler of the exit and power-ups buttons. */
   onTapPause(): void {
+    if (this.isEnding()) return;
     console.log('onTapPause');
     this.pauseGame();
     this.hideUI();
@@ -554,12 +559,21 @@ export class GameManager extends Component {
 
   /** Handler of the objective box: the level description again, the level held meanwhile. */
   showObjective(): void {
+    if (this.isEnding()) return;
     this.isPaused = true;
     this._displayPopup = true;
     LevelManager.getInstance()?.stopGame();
     this.createStartPopup();
     AudioManager.instance.playOneShot(this.buttonClick);
     this.setPriceCameraActive(false);
+  }
+
+  /**
+   * From the frame of a win or a defeat to its end popup: pausing or reopening the description then
+   * would run the level again behind the popup and could win, and pay, twice.
+   */
+  private isEnding(): boolean {
+    return this._endScheduled || (this.isPaused && !this._displayPopup);
   }
 
   private setPriceCameraActive(active: boolean): void {
@@ -745,8 +759,7 @@ function fadeToScene(name: string): void {
   else director.loadScene(name);
 }
 
-/** The page's loading overlay goes once a level shows; there is no page in Node. */
+/** The page's loading overlay goes once a level shows. */
 function removePageLoader(): void {
-  const page = (globalThis as { document?: Document }).document;
-  page?.getElementById('loader')?.remove();
+  sys.page.removeElement('loader');
 }

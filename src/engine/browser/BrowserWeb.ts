@@ -1,4 +1,5 @@
 import { StorageError, type KeyValueStorage } from '../web/Storage';
+import type { PageAccess } from '../web/sys';
 import type { ViewFacts } from '../web/ViewFacts';
 
 /** The page's localStorage; any refusal (even reaching it) becomes a StorageError. */
@@ -65,4 +66,10 @@ export function readSafeAreaInsets(host: HTMLElement): {
   };
   probe.remove();
   return insets;
+}
+
+export class BrowserPage implements PageAccess {
+  removeElement(id: string): void {
+    document.getElementById(id)?.remove();
+  }
 }

@@ -11,7 +11,7 @@ import { uiRootsFor } from '../ui/uiRoots';
 import { sys } from '../web/sys';
 import { HowlerAudioBackend } from './audio/HowlerAudioBackend';
 import { BrowserInput } from './BrowserInput';
-import { BrowserStorage, BrowserViewFacts, readSafeAreaInsets } from './BrowserWeb';
+import { BrowserPage, BrowserStorage, BrowserViewFacts, readSafeAreaInsets } from './BrowserWeb';
 import { DomLayer } from './dom/DomLayer';
 import { seesRenderers } from './LayerPlan';
 import { Presenter } from './Presenter';
@@ -55,6 +55,7 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<Br
   const host = opts.host;
   sys.storage = new BrowserStorage();
   sys.facts = new BrowserViewFacts();
+  sys.page = new BrowserPage();
   audio.setBackend(new HowlerAudioBackend());
   if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
   host.style.overflow = 'hidden';
