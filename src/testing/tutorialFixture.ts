@@ -1,0 +1,269 @@
+// The tutorial level on the fixture Game scene: a small board whose cell (4, 0) is a Small cell, an
+// objective of one medium house, the tutorial modifier with its shadow, pointer and pulse prefabs, the
+// HUD laid out as the Game scene has it (full-screen modifier strip, the level camera at
+// "GamePrefab/MainCamera"), the bonus pieces, and the lesson's English texts.
+import {
+  Color,
+  FillType,
+  HorizontalTextAlignment,
+  Label,
+  Layers,
+  Mask,
+  MaskType,
+  Node,
+  Prefab,
+  Sprite,
+  SpriteFrame,
+  SpriteType,
+  UITransform,
+} from '../engine';
+import { Localization } from '../framework/Localization';
+import { FastCurve } from '../level/FastCurve';
+import { HouseType } from '../level/HouseType';
+import { PossessHouse } from '../level/PossessHouse';
+import { ProgressBarUI } from '../level/ProgressBarUI';
+import { Tutorial } from '../level/Tutorial';
+import { addBonusUI, type BonusUI } from './bonusFixture';
+import { gameScene, UI_HEIGHT, UI_WIDTH, type GameScene, type GameSceneOptions } from './gameFixture';
+import { GAME_TEXTS } from './gameTexts';
+import type { Cell } from './levelFixture';
+
+/** The English texts of the lesson, its objective and the bonus offer. */
+export const TUTORIAL_TEXTS: Readonly<Record<string, string>> = {
+  tutorial_buy_message: 'Tap on the house to buy it.',
+  tutorial_buy: 'Buy',
+  tutorial_wait: 'Wait...',
+  tutorial_sell_message: 'Tap on the house agin to sell it.',
+  tutorial_sell: 'Sell',
+  tutorial_objective:
+    'Complete objectives to finish the level: <color=#651658>Possess 1 medium house.</color>',
+  objective_possess: 'Own',
+  objective_medium_house: 'medium house',
+  objective_medium_houses: 'medium houses',
+  automatic_purchase: 'Automatic purchase & sell for 1 house',
+};
+
+/** Loads the level controller's texts with `TUTORIAL_TEXTS` as the English table, and chooses English. */
+export function loadTutorialTexts(): void {
+  const rows = Object.entries(TUTORIAL_TEXTS).map(([key, text]) => `${key}\t${text}`);
+  Localization.parseTSV([GAME_TEXTS, ...rows].join('\n'));
+  Localization.setLanguage('en');
+}
+
+// ---- pictures --------------------------------------------------------------------------------
+
+const svg = (body: string, w: number, h: number): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`;
+const FLAT = SpriteFrame.fromSvg(
+  svg('<rect width="8" height="8" fill="#fff"/>', 8, 8),
+  8,
+  8,
+  'tutorial-flat',
+);
+const RING = SpriteFrame.fromSvg(
+  svg('<circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-width="6"/>', 64, 64),
+  64,
+  64,
+  'tutorial-ring',
+);
+const DISC = SpriteFrame.fromSvg(
+  svg('<circle cx="16" cy="16" r="15" fill="#fff"/>', 32, 32),
+  32,
+  32,
+  'tutorial-disc',
+);
+/** A pointing hand whose fingertip is at the top left corner of its picture. */
+const HAND = SpriteFrame.fromSvg(
+  svg(
+    '<path d="M4 2 C8 0 12 2 12 6 V22 L24 18 C30 17 34 21 33 27 L30 44 C29 50 24 54 18 54 H14 C8 54 4 50 3 44 L2 30 C1 26 3 24 6 25 L6 6 C5 4 4 3 4 2 Z" fill="#fff" stroke="#3b2a4a" stroke-width="2"/>',
+    36,
+    56,
+  ),
+  36,
+  56,
+  'tutorial-hand',
+);
+const HOURGLASS = SpriteFrame.fromSvg(
+  svg('<path d="M6 4 H26 L16 16 L26 28 H6 L16 16 Z" fill="#903f7f"/>', 32, 32),
+  32,
+  32,
+  'tutorial-wait',
+);
+
+function uiNode(name: string, width: number, height: number, parent: Node | null = null, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.layer = Layers.Enum.UI_2D;
+  n.addComponent(UITransform).setContentSize(width, height);
+  n.setPosition(x, y, 0);
+  parent?.addChild(n);
+  return n;
+}
+
+function paint(node: Node, frame: SpriteFrame, color: Color): Sprite {
+  const s = node.addComponent(Sprite);
+  s.spriteFrame = frame;
+  s.color = color;
+  return s;
+}
+
+// ---- the lesson's prefabs --------------------------------------------------------------------
+
+/** Size of the shadow's hole at scale 1. */
+export const HOLE_SIZE = 90;
+
+/** A dark screen with an elliptical hole at the root's origin, the size of the root. */
+export function shadowPrefab(): Prefab {
+  const root = uiNode('TutorialShadowUI', HOLE_SIZE, HOLE_SIZE);
+  const mask = root.addComponent(Mask);
+  mask.type = MaskType.ELLIPSE;
+  mask.inverted = true;
+  // covers the screen from any point of it at scale 1
+  paint(uiNode('Shadow', UI_WIDTH * 2.2, UI_HEIGHT * 2.2, root), FLAT, new Color(0, 0, 0, 150));
+  return new Prefab(root);
+}
+
+/** The pointing hand: "Sprite" (fingertip at the root), "Label" above it, "Wait" (a disc with an icon). */
+export function pointerPrefab(): Prefab {
+  const root = uiNode('PointerUI', 1, 1);
+  paint(uiNode('Sprite', 36, 56, root, 18, -28), HAND, new Color(255, 255, 255, 255));
+  const labelNode = uiNode('Label', 120, 30, root, 18, 22);
+  const label = labelNode.addComponent(Label);
+  label.fontSize = 22;
+  label.isBold = true;
+  label.color = new Color(255, 255, 255, 255);
+  label.enableOutline = true;
+  label.outlineColor = new Color(59, 42, 74, 255);
+  label.horizontalAlign = HorizontalTextAlignment.CENTER;
+  const wait = uiNode('Wait', 32, 32, root, 40, -10);
+  paint(uiNode('Circle', 32, 32, wait), DISC, new Color(255, 255, 255, 255));
+  paint(uiNode('Icon', 22, 22, wait), HOURGLASS, new Color(255, 255, 255, 255));
+  return new Prefab(root);
+}
+
+/** A ring put over the objective box. */
+export function pulsePrefab(): Prefab {
+  const root = uiNode('ObjectivePulse', 64, 64);
+  paint(root, RING, new Color(244, 104, 52, 255));
+  return new Prefab(root);
+}
+
+export interface TutorialValues {
+  focusTime?: number;
+  clickSpeed?: number;
+  pulseTime?: number;
+  pulseSpeed?: number;
+}
+
+/** The tutorial modifier's prefab with its three HUD prefabs. */
+export function tutorialPrefab(values: TutorialValues = {}): Prefab {
+  const root = new Node('Tutorial');
+  Object.assign(root.addComponent(Tutorial), {
+    shadowPrefab: shadowPrefab(),
+    pointerPrefab: pointerPrefab(),
+    pulsePrefab: pulsePrefab(),
+    focusTime: values.focusTime ?? 0.5,
+    clickSpeed: values.clickSpeed ?? 6,
+    pulseTime: values.pulseTime ?? 0.4,
+    pulseSpeed: values.pulseSpeed ?? 0,
+  });
+  return new Prefab(root);
+}
+
+/** The objective's bar: a filled strip under the objective box. */
+function objectiveBarPrefab(): Prefab {
+  const root = uiNode('ProgressBarUI', 160, 10);
+  root.setPosition(-230, 172, 0);
+  paint(root, FLAT, new Color(231, 231, 231, 255));
+  const fill = uiNode('Bar', 156, 6, root);
+  const sprite = paint(fill, FLAT, new Color(73, 73, 73, 255));
+  sprite.type = SpriteType.FILLED;
+  sprite.fillType = FillType.HORIZONTAL;
+  sprite.fillRange = 0;
+  const bar = root.addComponent(ProgressBarUI);
+  bar.progressBar = sprite;
+  bar.lerpSpeed = 6;
+  return new Prefab(root);
+}
+
+/** The tutorial level's objective: own one medium house. */
+export function possessOneMediumPrefab(): Prefab {
+  const root = new Node('PossessHouse_1Medium');
+  Object.assign(root.addComponent(PossessHouse), {
+    houseType: HouseType.Medium,
+    amount: 1,
+    progressBarPrefab: objectiveBarPrefab(),
+  });
+  return new Prefab(root);
+}
+
+// ---- the level -------------------------------------------------------------------------------
+
+/**
+ * The board, one string per row from row 0, one letter per column: S a Small cell, M a Medium cell,
+ * E no tile. (4, 0) is the lesson's Small cell.
+ */
+export const TUTORIAL_BOARD = ['MEMES', 'ESESE', 'SEMES'] as const;
+
+function boardCells(letter: string): Cell[] {
+  const cells: Cell[] = [];
+  TUTORIAL_BOARD.forEach((row, y) => [...row].forEach((c, x) => c === letter && cells.push([x, y])));
+  return cells;
+}
+
+/** Price ranges of the two sizes that spawn; the maxima carry a fraction, as drawn prices do. */
+export const SMALL_PRICES = { min: [40, 40], max: [90.5, 90.5], weight: 50 } as const;
+export const MEDIUM_PRICES = { min: [50, 50], max: [120.5, 120.5], weight: 50 } as const;
+const NEVER = { min: [50, 50], max: [120, 120], weight: 0 } as const;
+export const TUTORIAL_START_MONEY = 100;
+
+export interface TutorialSceneOptions extends GameSceneOptions {
+  tutorial?: TutorialValues;
+  /** Leave out the tutorial modifier (a plain level with the bonus pieces). */
+  withoutTutorial?: boolean;
+  bonus?: Parameters<typeof addBonusUI>[1];
+}
+
+export interface TutorialScene extends GameScene {
+  bonus: BonusUI;
+}
+
+/**
+ * The tutorial level on the fixture Game scene, not yet running. Options given win over the tutorial
+ * level's own (board, prices, curve, objective, modifier).
+ */
+export function tutorialScene(o: TutorialSceneOptions = {}): TutorialScene {
+  const level = gameScene({
+    gridSize: [5, 3],
+    cameraOrthoHeight: 2.3,
+    startMoney: TUTORIAL_START_MONEY,
+    startSmallHouseCount: 3,
+    spawnRate: [1, 2],
+    priceTime: 6,
+    emptyTiles: boardCells('E'),
+    tileHouseTypes: [
+      { type: HouseType.Small, cells: boardCells('S') },
+      { type: HouseType.Medium, cells: boardCells('M') },
+    ],
+    sizes: { small: SMALL_PRICES, medium: MEDIUM_PRICES, big: NEVER, huge: NEVER },
+    curves: [FastCurve],
+    objective: possessOneMediumPrefab(),
+    modifiers: o.withoutTutorial ? [] : [tutorialPrefab(o.tutorial)],
+    ...o,
+  });
+  layOutAsGameScene(level);
+  const bonus = addBonusUI(level, o.bonus);
+  loadTutorialTexts();
+  return { ...level, bonus };
+}
+
+/**
+ * Where the fixture scene differs from the Game scene in what the lesson reads: the level camera
+ * lives at "GamePrefab/MainCamera", and the modifier strip is a full-screen node at the HUD's centre.
+ */
+function layOutAsGameScene(level: GameScene): void {
+  const gamePrefab = level.managerNode.parent!;
+  level.camera.name = 'MainCamera';
+  level.camera.setParent(gamePrefab, true);
+  level.modifiersUI.setPosition(0, 0, 0);
+  level.modifiersUI.getComponent(UITransform)!.setContentSize(UI_WIDTH, UI_HEIGHT);
+}
