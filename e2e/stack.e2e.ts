@@ -16,6 +16,12 @@ const MARKER_SPEED = 180;
 /** Into the burst's life, its particles well spread; then longer than any of them lives. */
 const BURST_SHOT_FRAMES = 15;
 const AFTER_BURST_FRAMES = 60;
+/** The UI's design size: a page of another size shows it scaled to fit. */
+const DESIGN = { width: 853, height: 480 };
+/** The insets of the fixture's rounded frame, in design units. */
+const SLICE_INSET = 10;
+/** A sliced panel's inside is its tint, to rounding; a seam lets the page through by far more. */
+const SEAM_TOLERANCE = 8;
 
 type Box = { x: number; y: number; width: number; height: number };
 type Colour = readonly number[];
@@ -80,6 +86,34 @@ function countNear(img: RgbaImage, colour: Colour, box?: Box, outside = false): 
   }
   return n;
 }
+
+/**
+ * Pixels of bands three pixels wide across the four slice edges of a sliced panel (page box `b`,
+ * insets `inset` pixels), where only the panel's inside shows: short of the corners, and outside
+ * the `covered` boxes that lie over it.
+ */
+function sliceEdgePixels(
+  img: RgbaImage,
+  b: Box,
+  inset: number,
+  covered: Box[] = [],
+): { at: string; p: Rgba }[] {
+  const out: { at: string; p: Rgba }[] = [];
+  const hidden = (x: number, y: number) =>
+    covered.some((c) => x >= c.x - 2 && x <= c.x + c.width + 2 && y >= c.y - 2 && y <= c.y + c.height + 2);
+  const take = (x: number, y: number) => {
+    if (!hidden(x, y)) out.push({ at: `${x},${y}`, p: pixelAt(img, x, y) });
+  };
+  const xs = [b.x + inset, b.x + b.width - inset];
+  const ys = [b.y + inset, b.y + b.height - inset];
+  for (const d of [-1, 0, 1]) {
+    for (const ex of xs) for (let y = Math.ceil(ys[0] + 2); y < ys[1] - 2; y++) take(Math.floor(ex) + d, y);
+    for (const ey of ys) for (let x = Math.ceil(xs[0] + 2); x < xs[1] - 2; x++) take(x, Math.floor(ey) + d);
+  }
+  return out;
+}
+
+const offGrid = (v: number) => Math.abs(v - Math.round(v)) > 0.1;
 
 describe('layer stack through startBrowserEngine', () => {
   let browser: Browser;
@@ -208,6 +242,36 @@ describe('layer stack through startBrowserEngine', () => {
     const ahead: Box = { ...trail, x: boxAfter.x + boxAfter.width + 2 };
     expect(countNear(img, COLOURS.streak, ahead), 'streak ahead of the marker').toBe(0);
   });
+
+  it.each([DESIGN, { width: 1000, height: 600 }])(
+    'tinted sliced panels at fractional places show no seam at their slice edges (page %o)',
+    async (viewport) => {
+      let shown = page;
+      if (viewport !== DESIGN) {
+        ({ page: shown } = await newPage(browser, { viewport }));
+        await open(shown);
+      }
+      const scale = Math.min(viewport.width / DESIGN.width, viewport.height / DESIGN.height);
+      const img = await shot(shown, `stack-slices-${viewport.width}.png`);
+      const banner = await contentBox(shown, 'Banner', 'sprite');
+      const button = await contentBox(shown, 'BuyButton', 'sprite');
+      // the button lies over a corner of the banner
+      const panels: [string, Box, Colour, Box[]][] = [
+        ['banner', banner, COLOURS.banner, [button]],
+        ['button', button, COLOURS.button, []],
+      ];
+      for (const [name, box, tint, covered] of panels) {
+        expect(offGrid(box.x) || offGrid(box.y), `${name} at ${box.x}, ${box.y}`).toBe(true);
+        const samples = sliceEdgePixels(img, box, SLICE_INSET * scale, covered);
+        expect(samples.length, `${name} samples`).toBeGreaterThan(300);
+        const seams = samples.filter((s) => colourDistance(s.p, opaque(tint)) > SEAM_TOLERANCE);
+        expect(
+          seams.slice(0, 8).map((s) => `${s.at}: ${s.p.join(',')}`),
+          `${name} pixels off its tint ${tint.join(',')}`,
+        ).toEqual([]);
+      }
+    },
+  );
 
   it('writes nothing to the page per frame but the moving marker and the effect canvases', async () => {
     const button = await contentBox(page, 'BuyButton', 'sprite');

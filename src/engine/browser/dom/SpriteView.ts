@@ -1,20 +1,27 @@
+import type { SpriteFrame } from '../../assets/SpriteFrame';
+import type { Color } from '../../math/Color';
 import { FillType, Sprite, SpriteType } from '../../ui/Sprite';
 import type { UITransform } from '../../ui/UITransform';
-import { createContentElement, fixedBoxTransform, type ContentView } from './contentBox';
+import { createContentElement, fixedBoxTransform, type ContentFrame, type ContentView } from './contentBox';
 import { colorKey, cssUrl, num, px } from './css';
+import { SliceCanvas } from './SliceCanvas';
+import { axisDensity, type AxisDensity } from './sliceLayout';
 import { spriteFrameUrl } from './spriteSource';
 
 const FULL = '100%';
 
 /**
- * A sprite as three nested elements: the box (size, fill clip, greyscale, tint alpha), a tint layer
- * (the tint colour cut to the picture's shape) and the picture, multiplied onto the tint. An untinted
- * sprite skips the tint. Sliced frames use border-image with the frame's insets.
+ * A sprite as nested elements: the box (size, fill clip, greyscale, tint alpha), a tint layer (the
+ * tint colour cut to the picture's shape) and the picture, multiplied onto the tint; an untinted
+ * sprite skips the tint. A sliced sprite shows one canvas in the box instead (see SliceCanvas).
  */
 export class SpriteView implements ContentView {
   readonly element = createContentElement('sprite');
   private readonly _tint = document.createElement('div');
   private readonly _picture = document.createElement('div');
+  private _slices: SliceCanvas | null = null;
+  /** Whether the sprite draws through its slice canvas. */
+  private _sliced = false;
   private _key = '';
 
   constructor(private readonly _sprite: Sprite) {
@@ -25,7 +32,19 @@ export class SpriteView implements ContentView {
     this.element.appendChild(this._tint);
   }
 
-  update(box: UITransform | null): void {
+  update(box: UITransform | null, frame?: ContentFrame): void {
+    this._updateBox(box);
+    // the scale the box is seen at moves without the sprite changing: checked every frame
+    const picture = this._sprite.spriteFrame;
+    if (this._sliced && this._slices && box && picture) this._updateSlices(this._slices, picture, box, frame);
+  }
+
+  dispose(): void {
+    this._slices?.dispose();
+    this.element.remove();
+  }
+
+  private _updateBox(box: UITransform | null): void {
     const sp = this._sprite;
     const key = [
       sp.version,
@@ -46,8 +65,17 @@ export class SpriteView implements ContentView {
     this._writePicture();
   }
 
-  dispose(): void {
-    this.element.remove();
+  private _updateSlices(
+    slices: SliceCanvas,
+    picture: SpriteFrame,
+    box: UITransform,
+    frame: ContentFrame | undefined,
+  ): void {
+    const c = this._sprite.color;
+    const density: AxisDensity = frame
+      ? axisDensity(frame.worldToFrame, box.node.worldMatrix, frame.pixelRatio)
+      : { x: 1, y: 1 };
+    slices.update(picture, isTinted(c) ? c : null, { width: box.width, height: box.height }, density);
   }
 
   private _writeFill(): void {
@@ -73,58 +101,35 @@ export class SpriteView implements ContentView {
   private _writePicture(): void {
     const sp = this._sprite;
     const frame = sp.spriteFrame;
+    this._sliced = frame !== null && sp.type === SpriteType.SLICED;
+    if (this._sliced && !this._slices) {
+      this._slices = new SliceCanvas();
+      this.element.appendChild(this._slices.element);
+    }
+    this._slices?.show(this._sliced);
     const tint = this._tint.style;
     const pic = this._picture.style;
-    pic.display = frame ? 'block' : 'none';
-    if (!frame) return;
+    tint.display = frame && !this._sliced ? 'block' : 'none';
+    if (!frame || this._sliced) return;
     const url = cssUrl(spriteFrameUrl(frame));
     const c = sp.color;
-    const tinted = c.r !== 255 || c.g !== 255 || c.b !== 255;
-    const sliced = sp.type === SpriteType.SLICED;
-    const i = frame.insets;
-    const slices = `${pctOf(i.top, frame.height)} ${pctOf(i.right, frame.width)} ${pctOf(i.bottom, frame.height)} ${pctOf(i.left, frame.width)}`;
-    const widths = `${px(i.top)} ${px(i.right)} ${px(i.bottom)} ${px(i.left)}`;
-
-    if (sliced) {
-      pic.backgroundImage = 'none';
-      pic.borderStyle = 'solid';
-      pic.borderWidth = '0';
-      pic.borderColor = 'transparent';
-      pic.borderImageSource = url;
-      pic.borderImageSlice = `${slices} fill`;
-      pic.borderImageWidth = widths;
-      pic.borderImageRepeat = 'stretch';
-    } else {
-      pic.borderStyle = 'none';
-      pic.borderImageSource = 'none';
-      pic.backgroundImage = url;
-      pic.backgroundSize = `${FULL} ${FULL}`;
-      pic.backgroundRepeat = 'no-repeat';
-    }
-
+    const tinted = isTinted(c);
+    pic.backgroundImage = url;
+    pic.backgroundSize = `${FULL} ${FULL}`;
+    pic.backgroundRepeat = 'no-repeat';
     pic.mixBlendMode = tinted ? 'multiply' : 'normal';
     tint.backgroundColor = tinted ? `rgb(${c.r},${c.g},${c.b})` : 'transparent';
     // The tint layer is cut to the picture's shape, so the colour shows only where the picture is.
-    const masks: [string, string][] = [
-      ['mask-image', 'none'],
-      ['-webkit-mask-box-image-source', 'none'],
-    ];
-    if (tinted && sliced) {
-      masks[1][1] = url;
-      masks.push(
-        ['-webkit-mask-box-image-slice', `${slices} fill`],
-        ['-webkit-mask-box-image-width', widths],
-      );
-    } else if (tinted) {
-      masks[0][1] = url;
-      masks.push(['mask-size', `${FULL} ${FULL}`], ['mask-repeat', 'no-repeat']);
+    tint.setProperty('mask-image', tinted ? url : 'none');
+    if (tinted) {
+      tint.setProperty('mask-size', `${FULL} ${FULL}`);
+      tint.setProperty('mask-repeat', 'no-repeat');
     }
-    for (const [prop, value] of masks) tint.setProperty(prop, value);
   }
 }
 
-function pctOf(v: number, of: number): string {
-  return of > 0 ? `${num((v / of) * 100)}%` : '0';
+function isTinted(c: Readonly<Color>): boolean {
+  return c.r !== 255 || c.g !== 255 || c.b !== 255;
 }
 
 /**
