@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineRandom } from '../engine';
 import { Constants } from '../framework/Constants';
 import { ZuboManager } from '../framework/ZuboManager';
-import { FRAME, flushPromises, step } from '../testing/engine';
+import { FRAME, flushPromises, settle, step } from '../testing/engine';
 import { removeFakePortal } from '../testing/fakePortal';
 import { confirm, openPopup, openPopups, press, wait } from '../testing/gameTest';
 import { spawnHouse } from '../testing/levelTest';
@@ -12,7 +12,9 @@ import { BonusButton } from './BonusButton';
 
 const State = BonusButton.State;
 
-afterEach(() => {
+afterEach(async () => {
+  // popups still loading come out in this test's scene, not in the next one's
+  await settle();
   vi.restoreAllMocks();
   removeFakePortal();
   ZuboManager._reset();

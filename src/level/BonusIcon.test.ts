@@ -2,14 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../engine';
 import { ZuboManager } from '../framework/ZuboManager';
 import { BONUS_GREY, BONUS_PURPLE } from '../testing/bonusFixture';
-import { step } from '../testing/engine';
+import { settle, step } from '../testing/engine';
 import { removeFakePortal } from '../testing/fakePortal';
 import { confirm, wait } from '../testing/gameTest';
 import { tap } from '../testing/popupFixtures';
 import { playTutorial, type PlayedTutorial } from '../testing/tutorialTest';
 import { BonusIcon } from './BonusIcon';
 
-afterEach(() => {
+afterEach(async () => {
+  // popups still loading come out in this test's scene, not in the next one's
+  await settle();
   vi.restoreAllMocks();
   removeFakePortal();
   ZuboManager._reset();
