@@ -9,6 +9,19 @@ export type ImageSource =
   /** Pixels drawn on demand into a 2D canvas context of the given size. */
   | { kind: 'canvas'; width: number; height: number; draw: (ctx: CanvasRenderingContext2D) => void };
 
+/**
+ * The URL of a file or SVG source (null for a drawn one). An SVG is made to stretch over the box it is
+ * drawn in, like any picture, unless it says otherwise.
+ */
+export function imageSourceUrl(src: ImageSource): string | null {
+  if (src.kind === 'url') return src.url;
+  if (src.kind === 'canvas') return null;
+  const svg = /^\s*(<\?xml[^>]*>\s*)?<svg\b[^>]*\bpreserveAspectRatio=/i.test(src.svg)
+    ? src.svg
+    : src.svg.replace(/<svg\b/i, '<svg preserveAspectRatio="none"');
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
 export interface Insets {
   top: number;
   right: number;

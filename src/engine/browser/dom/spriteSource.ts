@@ -1,4 +1,4 @@
-import type { ImageSource, SpriteFrame } from '../../assets/SpriteFrame';
+import { imageSourceUrl, type ImageSource, type SpriteFrame } from '../../assets/SpriteFrame';
 
 // Canvas-drawn frames are rendered at this many pixels per design unit, so scaled-up sprites stay sharp.
 const CANVAS_RESOLUTION = 2;
@@ -18,9 +18,8 @@ export function spriteFrameUrl(frame: SpriteFrame): string {
 function sourceUrl(src: ImageSource): string {
   switch (src.kind) {
     case 'url':
-      return src.url;
     case 'svg':
-      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(src.svg)}`;
+      return imageSourceUrl(src) ?? '';
     case 'canvas': {
       const canvas = document.createElement('canvas');
       canvas.width = Math.max(1, Math.ceil(src.width * CANVAS_RESOLUTION));

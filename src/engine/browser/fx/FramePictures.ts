@@ -1,4 +1,4 @@
-import type { SpriteFrame } from '../../assets/SpriteFrame';
+import { imageSourceUrl, type SpriteFrame } from '../../assets/SpriteFrame';
 
 /** A frame drawn at its natural size. */
 export type Picture = HTMLCanvasElement;
@@ -46,8 +46,7 @@ export class FramePictures {
       entry.failed = true;
       console.warn(`Sprite frame "${frame.name}" could not be decoded`);
     };
-    img.src =
-      src.kind === 'svg' ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(src.svg)}` : src.url;
+    img.src = imageSourceUrl(src) ?? '';
     return entry;
   }
 }

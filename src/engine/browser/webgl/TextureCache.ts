@@ -1,5 +1,5 @@
 import { ClampToEdgeWrapping, RepeatWrapping, SRGBColorSpace, Texture } from 'three';
-import type { SpriteFrame } from '../../assets/SpriteFrame';
+import { imageSourceUrl, type SpriteFrame } from '../../assets/SpriteFrame';
 
 /** Where batches get their textures from. */
 export interface TextureSource {
@@ -99,8 +99,7 @@ export class TextureCache implements TextureSource {
       this._loading.delete(frame);
       console.error(`Sprite frame "${frame.name}" could not be loaded`);
     };
-    img.src =
-      src.kind === 'svg' ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(src.svg)}` : src.url;
+    img.src = imageSourceUrl(src) ?? '';
   }
 }
 
