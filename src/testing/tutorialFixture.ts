@@ -60,11 +60,15 @@ const FLAT = SpriteFrame.fromSvg(
   8,
   'tutorial-flat',
 );
-const RING = SpriteFrame.fromSvg(
-  svg('<circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-width="6"/>', 64, 64),
+const FRAME_RING = SpriteFrame.fromSvg(
+  svg(
+    '<rect x="3" y="3" width="254" height="58" rx="22" fill="none" stroke="#fff" stroke-width="5"/>',
+    260,
+    64,
+  ),
+  260,
   64,
-  64,
-  'tutorial-ring',
+  'tutorial-frame',
 );
 const DISC = SpriteFrame.fromSvg(
   svg('<circle cx="16" cy="16" r="15" fill="#fff"/>', 32, 32),
@@ -140,10 +144,10 @@ export function pointerPrefab(): Prefab {
   return new Prefab(root);
 }
 
-/** A ring put over the objective box. */
+/** A frame around the objective box. */
 export function pulsePrefab(): Prefab {
-  const root = uiNode('ObjectivePulse', 64, 64);
-  paint(root, RING, new Color(244, 104, 52, 255));
+  const root = uiNode('ObjectivePulse', 260, 64);
+  paint(root, FRAME_RING, new Color(244, 104, 52, 255));
   return new Prefab(root);
 }
 

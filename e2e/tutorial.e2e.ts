@@ -1,0 +1,191 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { HouseState, PagePoint, TutorialState } from './fixtures/tutorial';
+import { launchBrowser, newPage } from './support/browser';
+import { decodePng, type RgbaImage } from './support/png';
+import { fixtureUrl } from './support/urls';
+
+const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
+
+const state = (page: Page): Promise<TutorialState> => page.evaluate(() => window.__tutorial!.state());
+const frames = (page: Page, n: number): Promise<void> => page.evaluate((k) => window.__tutorial!.step(k), n);
+
+/** Lets the browser decode pictures between frames, then draws one more frame. */
+async function settleFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  await frames(page, 1);
+}
+
+async function shot(page: Page, name: string): Promise<RgbaImage> {
+  await settleFrame(page);
+  const png = await page.screenshot();
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(`${RESULTS}${name}`, png);
+  return decodePng(png);
+}
+
+/** Steps until a popup named `name` is open and has typed its whole message. */
+async function untilTyped(page: Page, name: string): Promise<TutorialState> {
+  for (let i = 0; i < 80; i++) {
+    const s = await state(page);
+    if (s.popup?.name === name && !s.popup.typing) return s;
+    await frames(page, 10);
+  }
+  throw new Error(`The popup ${name} never finished typing`);
+}
+
+/** Steps until `test` holds for the state, at most `limit` frames. */
+async function until(
+  page: Page,
+  what: string,
+  test: (s: TutorialState) => boolean,
+  limit = 1200,
+): Promise<TutorialState> {
+  for (let i = 0; i < limit; i += 2) {
+    const s = await state(page);
+    if (test(s)) return s;
+    await frames(page, 2);
+  }
+  throw new Error(`Never: ${what}`);
+}
+
+/** A real click at a page point, then the frame that takes it. */
+async function click(page: Page, at: PagePoint): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  await frames(page, 1);
+}
+
+/** Mean brightness (0..765) of a square of pixels around a page point. */
+function brightness(img: RgbaImage, at: PagePoint, half = 4): number {
+  let sum = 0;
+  let n = 0;
+  for (let y = Math.round(at.y) - half; y <= Math.round(at.y) + half; y++) {
+    for (let x = Math.round(at.x) - half; x <= Math.round(at.x) + half; x++) {
+      const i = (y * img.width + x) * 4;
+      sum += img.data[i] + img.data[i + 1] + img.data[i + 2];
+      n++;
+    }
+  }
+  return sum / n;
+}
+
+const lessonHouse = (s: TutorialState): HouseState => {
+  const [house] = s.houses;
+  if (!house) throw new Error('No house on the board');
+  return house;
+};
+
+describe('the tutorial level in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('is played from the welcome to the victory with real clicks', async () => {
+    const { page } = await newPage(browser);
+    await page.goto(fixtureUrl('tutorial.html'));
+    await page.waitForFunction(() => window.__tutorial?.ready === true);
+
+    // the welcome opens instead of the level description, the objective hidden
+    await frames(page, 30);
+    const welcome = await untilTyped(page, 'TutorialPopup');
+    expect(welcome.popup!.message).toBe('<size=18>Welcome, trader!</size>');
+    expect(welcome.objectiveShown).toBe(false);
+    expect(welcome.houses).toHaveLength(0);
+    await click(page, welcome.popup!.okOnPage);
+
+    // the first spawn: the lesson's house, the level held with the buy prompt, the shadow on the house
+    const prompt = await untilTyped(page, 'InfoPopup');
+    expect(prompt.popup!.message).toBe('<size=18>Tap on the house to buy it.</size>');
+    expect(prompt.paused).toBe(true);
+    expect(prompt.tapsThrough).toBe(true);
+    expect(prompt.houses).toHaveLength(1);
+    expect(prompt.pointer!.label).toBe('Buy');
+    expect(prompt.pointer!.waiting).toBe(false);
+    await frames(page, 40);
+    const focused = await state(page);
+    expect(focused.shadow!.scale).toBeCloseTo(1, 3);
+    const house = lessonHouse(focused);
+    // the hole of the shadow is over the house's cell, a little below the model's middle
+    expect(Math.abs(focused.shadow!.onPage.x - house.onPage.x)).toBeLessThan(20);
+    const buyShot = await shot(page, 'tutorial-buy.png');
+    expect(brightness(buyShot, focused.shadow!.onPage)).toBeGreaterThan(
+      brightness(buyShot, { x: 60, y: 420 }) + 100,
+    );
+
+    // the first tap ends the prompt; the next one buys the house, and the level runs on
+    await click(page, house.onPage);
+    await frames(page, 30);
+    expect((await state(page)).popup).toBeNull();
+    await click(page, house.onPage);
+    const bought = await state(page);
+    expect(lessonHouse(bought).bought).toBe(true);
+    expect(bought.paused).toBe(false);
+    expect(bought.tapsThrough).toBe(false);
+    expect(bought.pointer!.label).toBe('Wait...');
+    expect(bought.pointer!.waiting).toBe(true);
+    await frames(page, 40);
+    expect((await state(page)).shadow!.shown).toBe(false);
+    await shot(page, 'tutorial-wait.png');
+
+    // a tap before the sell prompt does not sell it, and nothing else spawns meanwhile
+    await click(page, lessonHouse(await state(page)).onPage);
+    expect(lessonHouse(await state(page)).bought).toBe(true);
+
+    // at the price's peak the level is held again with the sell prompt
+    const sellPrompt = await until(page, 'the sell prompt', (s) => s.paused);
+    expect(sellPrompt.houses).toHaveLength(1);
+    expect(lessonHouse(sellPrompt).price).toBe(90);
+    const typedSell = await untilTyped(page, 'InfoPopup');
+    expect(typedSell.popup!.message).toBe('<size=18>Tap on the house agin to sell it.</size>');
+    expect(typedSell.pointer!.label).toBe('Sell');
+    expect(typedSell.shadow!.shown).toBe(true);
+    await frames(page, 30);
+    expect((await state(page)).shadow!.scale).toBeCloseTo(1, 3);
+    await shot(page, 'tutorial-sell.png');
+
+    await click(page, lessonHouse(typedSell).onPage);
+    await frames(page, 30);
+    await click(page, lessonHouse(await state(page)).onPage);
+    const sold = await state(page);
+    expect(sold.lessonOver).toBe(true);
+    expect(sold.paused).toBe(false);
+    expect(sold.money).toBe(100 - 42 + 90);
+    expect(sold.pointer!.shown).toBe(false);
+
+    // a second later: the objective again, pulsing, with its popup that only code closes
+    await frames(page, 70);
+    const objective = await untilTyped(page, 'ObjectivePopup');
+    expect(objective.popup!.message).toContain('Possess 1 medium house.');
+    expect(objective.popup!.withButtons).toBe(false);
+    expect(objective.objectiveShown).toBe(true);
+    expect(objective.pulse!.shown).toBe(true);
+    await shot(page, 'tutorial-objective.png');
+
+    // buy a medium house once one has risen onto the board: the level is won
+    const withMedium = await until(page, 'a medium house', (s) =>
+      s.houses.some((h) => h.type === 'Medium' && h.sellable && !h.bought),
+    );
+    await frames(page, 30);
+    const medium = (await state(page)).houses.find(
+      (h) => h.type === 'Medium' && h.sellable && !h.bought && withMedium.houses.some((w) => w.id === h.id),
+    )!;
+    expect(medium.price).toBeLessThanOrEqual((await state(page)).money);
+    await click(page, medium.onPage);
+    const won = await state(page);
+    expect(won.houses.find((h) => h.id === medium.id)!.bought).toBe(true);
+    expect(won.won).toBe(true);
+    expect(won.step).toBe('1');
+    expect(won.pulse!.shown).toBe(false);
+
+    const victory = await untilTyped(page, 'VictoryPopup');
+    expect(victory.popup!.message).toBe('<color=#651658>Congratulations!</color>');
+    await shot(page, 'tutorial-victory.png');
+  });
+});
