@@ -23,8 +23,8 @@ afterEach(async () => {
 });
 
 /** A level past the tutorial with the bonus pieces and no spawns of its own, its start popup open. */
-const playBonusLevel = (bonus = {}): Promise<PlayedTutorial> =>
-  playTutorial({ withoutTutorial: true, step: '7', spawns: false, bonus });
+const playBonusLevel = (): Promise<PlayedTutorial> =>
+  playTutorial({ withoutTutorial: true, step: '7', spawns: false });
 
 /** Runs frames until the offer is in `state`; gives the seconds that took. */
 function until(level: PlayedTutorial, state: number, limit = 300): number {
@@ -38,8 +38,8 @@ function until(level: PlayedTutorial, state: number, limit = 300): number {
 }
 
 /** The start popup confirmed and the first offer standing, ready for a tap. */
-async function offerStanding(bonus = {}): Promise<PlayedTutorial> {
-  const level = await playBonusLevel(bonus);
+async function offerStanding(): Promise<PlayedTutorial> {
+  const level = await playBonusLevel();
   confirm();
   until(level, State.Visible);
   return level;

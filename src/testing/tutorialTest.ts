@@ -51,8 +51,3 @@ export async function playTutorial(options: TutorialPlayOptions = {}): Promise<P
   await openPopups();
   return { ...level, popups, portal, sounds, create };
 }
-
-/** The texts of the popup requests so far, as [prefab path, message]. */
-export function requestedPopups(level: PlayedTutorial): [string, string][] {
-  return level.create.mock.calls.map((call) => [call[4], String(call[1])]);
-}
