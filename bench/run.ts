@@ -1,4 +1,5 @@
 // `npm run bench`: benchmarks that print ratios measured side by side in one run. No thresholds.
+import { runBrowserBench } from './browser';
 import { runCoreBench, type BenchResult } from './core';
 import { runLevelBench } from './level';
 
@@ -13,10 +14,16 @@ function report(r: BenchResult): void {
 async function main(): Promise<void> {
   const results: BenchResult[] = [runCoreBench(), runLevelBench()];
 
-  // Browser part: the presenters' frame cost in headless Chromium against the built game (dist/, which
-  // `npm run bench` builds first) goes here, pushing its BenchResult onto `results`.
+  // the presenters' frame cost in headless Chromium, on the fixture pages `npm run bench` builds first
+  let browserError: unknown = null;
+  try {
+    results.push(await runBrowserBench());
+  } catch (err: unknown) {
+    browserError = err;
+  }
 
   for (const r of results) report(r);
+  if (browserError) throw browserError;
 }
 
 main().catch((err: unknown) => {
