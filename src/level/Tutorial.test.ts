@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Camera, Color, director, engineRandom, Label, seeded, Sprite, Vec3, type Node } from '../engine';
+import {
+  Camera,
+  Color,
+  director,
+  engineRandom,
+  Label,
+  seeded,
+  Sprite,
+  Vec3,
+  view,
+  type Node,
+} from '../engine';
 import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import { ZuboManager } from '../framework/ZuboManager';
@@ -153,6 +164,18 @@ describe('Tutorial buy prompt', () => {
     expect(pointerText(lesson)).toBe('Buy');
     expect(child(lesson, 'Label').active).toBe(true);
     expect(child(lesson, 'Wait').active).toBe(false);
+  });
+
+  it.each([
+    ['wider', [1040, 480]],
+    ['taller', [853, 640]],
+    ['twice as large', [1706, 960]],
+  ] as const)('puts the shadow and the pointer on the house on a %s screen too', async (_shape, frame) => {
+    const lesson = await atBuyPrompt({ frame });
+    // the HUD shows the screen at the view's scale
+    const cell = onHud(lesson, new Vec3(4, 0, 0)).divideScalar(view.scale);
+    expect(lesson.shadow.worldPosition.distanceTo(cell)).toBeLessThan(0.01);
+    expect(lesson.pointer.worldPosition.distanceTo(cell)).toBeLessThan(15);
   });
 
   it('closes the shadow on the house and bobs the pointer there while the level is held', async () => {
@@ -322,6 +345,22 @@ describe('Tutorial sell prompt', () => {
       expect(d.x).toBeLessThanOrEqual(10 + 1e-6);
       expect(d.y).toBeCloseTo(-d.x, 6);
     }
+  });
+
+  it('keeps the shadow when the sell prompt comes while the shadow is still opening', async () => {
+    // a slow shadow: the price peaks before it has opened after the purchase
+    const lesson = await afterFirstPurchase({ tutorial: { focusTime: 5 } });
+    untilHeld(lesson);
+    expect(lesson.shadow.active).toBe(true);
+    const scales: number[] = [];
+    for (let t = 0; t < 6; t += FRAME) {
+      step();
+      scales.push(lesson.shadow.scale.x);
+    }
+    expect(lesson.shadow.active).toBe(true);
+    expect(lesson.shadow.scale.x).toBeCloseTo(1, 5);
+    // closing all the way, never pulled back open
+    scales.forEach((s, i) => i > 0 && expect(s).toBeLessThanOrEqual(scales[i - 1] + 1e-9));
   });
 });
 

@@ -8,7 +8,6 @@ import {
   Tween,
   Vec2,
   Vec3,
-  view,
   Color,
   type Node,
   type Prefab,
@@ -188,13 +187,11 @@ export class Tutorial extends IGameModifier {
     this.showPointerText('tutorial_buy');
     this.pointerChild('Wait')!.active = false;
 
-    // the projection lands in the shadow's space, counted from the screen's lower left corner
+    // projected straight into the strip that holds both: counting from the design size's middle
+    // instead would miss the house on any screen not shaped like the design
     const space = LevelManager.getInstance()?.CellSpace ?? 0;
     const camera = director.find(MAIN_CAMERA)!.getComponent(Camera)!;
-    const design = view.getDesignResolutionSize();
-    const at = camera.convertToUINode(new Vec3(cell.x * space, 0, cell.y * space), shadow);
-    at.x -= design.width / 2;
-    at.y -= design.height / 2;
+    const at = camera.convertToUINode(new Vec3(cell.x * space, 0, cell.y * space), strip!);
     this._houseScreenPosition = at;
     shadow.setPosition(at);
     pointer.setPosition(at);

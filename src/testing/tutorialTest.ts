@@ -1,7 +1,7 @@
 // Unit-test helpers over the tutorial fixture: the level loaded and started with its first popup shown,
 // sounds and popup requests recorded, the portal faked.
 import { vi, type MockInstance } from 'vitest';
-import { director } from '../engine';
+import { director, view } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
@@ -18,6 +18,8 @@ export interface TutorialPlayOptions extends TutorialSceneOptions {
   step?: string;
   /** Off stops the board's own spawns (tests then place their houses); on unless given. */
   spawns?: boolean;
+  /** The screen in pixels; the design size unless given. */
+  frame?: readonly [width: number, height: number];
 }
 
 export interface PlayedTutorial extends TutorialScene {
@@ -34,6 +36,7 @@ export interface PlayedTutorial extends TutorialScene {
  */
 export async function playTutorial(options: TutorialPlayOptions = {}): Promise<PlayedTutorial> {
   freshScene();
+  if (options.frame) view.setFrameSize(...options.frame);
   PopupManager.instance = null;
   const portal = installFakePortal();
   ZuboManager._reset();
