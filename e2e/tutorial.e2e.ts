@@ -188,4 +188,28 @@ describe('the tutorial level in the browser', () => {
     expect(victory.popup!.message).toBe('<color=#651658>Congratulations!</color>');
     await shot(page, 'tutorial-victory.png');
   });
+
+  it('puts the shadow and the pointer on the house on a screen wider than the design', async () => {
+    const { page } = await newPage(browser, { viewport: { width: 1040, height: 480 } });
+    await page.goto(fixtureUrl('tutorial.html'));
+    await page.waitForFunction(() => window.__tutorial?.ready === true);
+    await frames(page, 30);
+    const welcome = await untilTyped(page, 'TutorialPopup');
+    await click(page, welcome.popup!.okOnPage);
+    await untilTyped(page, 'InfoPopup');
+    await frames(page, 40);
+    const focused = await state(page);
+    const house = lessonHouse(focused);
+    expect(Math.abs(focused.shadow!.onPage.x - house.onPage.x)).toBeLessThan(20);
+    expect(Math.abs(focused.pointer!.onPage.x - house.onPage.x)).toBeLessThan(30);
+    const wide = await shot(page, 'tutorial-buy-wide.png');
+    expect(brightness(wide, focused.shadow!.onPage)).toBeGreaterThan(
+      brightness(wide, { x: 60, y: 420 }) + 100,
+    );
+
+    await click(page, house.onPage);
+    await frames(page, 30);
+    await click(page, house.onPage);
+    expect(lessonHouse(await state(page)).bought).toBe(true);
+  });
 });
