@@ -273,6 +273,25 @@ describe('layer stack through startBrowserEngine', () => {
     },
   );
 
+  it('draws a sliced panel again at its new size in device pixels once the page is resized', async () => {
+    const canvasOf = (node: string) =>
+      page.$eval(`[data-node="${node}"] > [data-content="sprite"] > canvas`, (c) => {
+        const el = c as HTMLCanvasElement;
+        const r = el.getBoundingClientRect();
+        return { width: el.width, height: el.height, shownWidth: r.width, shownHeight: r.height };
+      });
+    const before = await canvasOf('Banner');
+    expect([before.width, before.height]).toEqual([230, 90]);
+    await page.setViewportSize({ width: 1000, height: 600 });
+    await page.waitForFunction(() => document.getElementById('Host')!.clientWidth === 1000);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await step(page, 3);
+    const after = await canvasOf('Banner');
+    expect(after.shownWidth).toBeGreaterThan(before.shownWidth * 1.1);
+    expect(after.width).toBe(Math.round(after.shownWidth));
+    expect(after.height).toBe(Math.round(after.shownHeight));
+  });
+
   it('writes nothing to the page per frame but the moving marker and the effect canvases', async () => {
     const button = await contentBox(page, 'BuyButton', 'sprite');
     await page.mouse.click(centre(button).x, centre(button).y);
