@@ -36,10 +36,10 @@ function frameId(frame: SpriteFrame): number {
 
 /**
  * A sliced sprite drawn as one picture: the nine pieces of its (tinted) frame go into a canvas of
- * the box's size in device pixels, on whole pixels. The browser then shows a
- * single image, whose inner edges cannot let the page through wherever the box lands (border and
- * mask box images draw their pieces one by one, each with antialiased edges). The canvas is drawn
- * again only when the frame, insets, tint or box change, or the scale it is seen at does.
+ * the box's size in device pixels, on whole pixels. The browser then shows a single image, whose
+ * inner edges cannot let the page through wherever the box lands (border and mask box images draw
+ * their pieces one by one, each with antialiased edges). The canvas is drawn again only when the
+ * frame, insets, tint or box change, or the scale it is seen at does.
  */
 export class SliceCanvas {
   readonly element: HTMLCanvasElement;
