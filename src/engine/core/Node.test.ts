@@ -135,3 +135,22 @@ describe('destroy', () => {
     expect(tweenSystem.count).toBe(0);
   });
 });
+
+describe('transform stamps', () => {
+  it('change at every transform change, whether or not the world matrix was read in between', () => {
+    const parent = new Node('parent');
+    const child = new Node('child');
+    parent.addChild(child);
+    void child.worldMatrix;
+    const seen = [parent.transformStamp, child.transformStamp];
+    parent.setScale(2);
+    const afterFirst = [parent.transformStamp, child.transformStamp];
+    parent.setScale(3);
+    const afterSecond = [parent.transformStamp, child.transformStamp];
+    expect(afterFirst[0]).not.toBe(seen[0]);
+    expect(afterFirst[1]).not.toBe(seen[1]);
+    expect(afterSecond[0]).not.toBe(afterFirst[0]);
+    expect(afterSecond[1]).not.toBe(afterFirst[1]);
+    expect(child.worldScale.x).toBe(3);
+  });
+});

@@ -497,8 +497,6 @@ export class Node extends Emitter {
   }
 
   private _invalidate(): void {
-    // a dirty node's subtree is dirty already: nothing read its world matrices since
-    if (this._worldDirty) return;
     const stamp = transformStamp++;
     const mark = (n: Node): void => {
       n._worldDirty = true;
