@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import type { BenchWindow, FrameTiming } from '../e2e/fixtures/benchBoard';
-import { CHROMIUM_ARGS, DESIGN_VIEWPORT } from '../e2e/support/browser';
+import { CHROMIUM_ARGS, DESIGN_VIEWPORT } from '../e2e/support/chromium';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import type { BenchResult } from './core';

@@ -7,24 +7,9 @@ import {
 } from 'playwright-core';
 import { onTestFinished, TestRunner } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS, DESIGN_VIEWPORT } from './chromium';
 
-/**
- * Flags for headless Chromium without a GPU: WebGL 2 runs on SwiftShader (software), and the browser
- * stays off the network and away from first-run and update work.
- */
-export const CHROMIUM_ARGS: readonly string[] = [
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--ignore-gpu-blocklist',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
-/** The UI's design size; pages open at it unless a test asks for another. */
-export const DESIGN_VIEWPORT = { width: 853, height: 480 } as const;
+export { CHROMIUM_ARGS, DESIGN_VIEWPORT };
 
 /**
  * Launches the system Chromium headless with a fresh temporary profile. Throws when there is none: a
