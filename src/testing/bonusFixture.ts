@@ -6,11 +6,8 @@ import {
   Color,
   HorizontalTextAlignment,
   Label,
-  Layers,
   Node,
   ProgressBar,
-  Sprite,
-  SpriteFrame,
   Transition,
   UITransform,
 } from '../engine';
@@ -19,27 +16,15 @@ import { LocalizedLabel } from '../framework/LocalizedLabel';
 import { BonusButton } from '../level/BonusButton';
 import { BonusIcon } from '../level/BonusIcon';
 import type { GameScene } from './gameFixture';
+import { FLAT, paint, svgFrame, uiBox } from './hudPieces';
 
-const svg = (body: string, w: number, h: number): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`;
-const BOX = SpriteFrame.fromSvg(
-  svg('<rect x="1" y="1" width="178" height="54" rx="14" fill="#fff"/>', 180, 56),
-  180,
-  56,
-  'bonus-box',
-);
-const ROUND = SpriteFrame.fromSvg(
-  svg('<circle cx="24" cy="24" r="23" fill="#fff"/>', 48, 48),
-  48,
-  48,
-  'bonus-round',
-);
-const STRIP = SpriteFrame.fromSvg(svg('<rect width="8" height="8" fill="#fff"/>', 8, 8), 8, 8, 'bonus-strip');
-const STAR = SpriteFrame.fromSvg(
-  svg('<path d="M12 1 L15 9 L23 9 L17 14 L19 22 L12 17 L5 22 L7 14 L1 9 L9 9 Z" fill="#fff"/>', 24, 24),
-  24,
-  24,
+const BOX = svgFrame('bonus-box', 180, 56, '<rect x="1" y="1" width="178" height="54" rx="14" fill="#fff"/>');
+const ROUND = svgFrame('bonus-round', 48, 48, '<circle cx="24" cy="24" r="23" fill="#fff"/>');
+const STAR = svgFrame(
   'bonus-star',
+  24,
+  24,
+  '<path d="M12 1 L15 9 L23 9 L17 14 L19 22 L12 17 L5 22 L7 14 L1 9 L9 9 Z" fill="#fff"/>',
 );
 
 /** The shipped offer's and switch's purple, and the switch's grey while off. */
@@ -64,22 +49,6 @@ export interface BonusUI {
   particles: Node;
 }
 
-function box(parent: Node, name: string, x: number, y: number, width: number, height: number): Node {
-  const n = new Node(name);
-  n.layer = Layers.Enum.UI_2D;
-  n.addComponent(UITransform).setContentSize(width, height);
-  n.setPosition(x, y, 0);
-  parent.addChild(n);
-  return n;
-}
-
-function paint(node: Node, frame: SpriteFrame, color: Color): Sprite {
-  const s = node.addComponent(Sprite);
-  s.spriteFrame = frame;
-  s.color = color;
-  return s;
-}
-
 /**
  * Dresses the scene's "Bonus/BonusButtonUI" and "Bonus/BonusIconUI" as the bonus prefabs; call it
  * before the scene runs.
@@ -93,7 +62,7 @@ export function addBonusUI(level: GameScene, o: BonusOptions = {}): BonusUI {
   paint(offerNode, BOX, BONUS_PURPLE);
   const offerButton = offerNode.addComponent(Button);
   offerButton.clickEvents.push(Button.handler(offerNode, BonusButton, 'onTap'));
-  const caption = box(offerNode, 'Label', 14, 6, 140, 30);
+  const caption = uiBox(offerNode, 'Label', 14, 6, 140, 30);
   const label = caption.addComponent(Label);
   label.fontSize = 11;
   label.isBold = true;
@@ -102,12 +71,12 @@ export function addBonusUI(level: GameScene, o: BonusOptions = {}): BonusUI {
   const localized = caption.addComponent(LocalizedLabel);
   localized.key = 'automatic_purchase';
   localized.forceUppercase = true;
-  paint(box(offerNode, 'Icon', -72, 6, 24, 24), STAR, new Color(255, 214, 64, 255));
-  const barNode = box(offerNode, 'ProgressBar', 0, -18, BAR_LENGTH, 6);
-  paint(barNode, STRIP, new Color(90, 30, 80, 255));
-  const fill = box(barNode, 'Bar', 0, 0, BAR_LENGTH, 6);
+  paint(uiBox(offerNode, 'Icon', -72, 6, 24, 24), STAR, new Color(255, 214, 64, 255));
+  const barNode = uiBox(offerNode, 'ProgressBar', 0, -18, BAR_LENGTH, 6);
+  paint(barNode, FLAT, new Color(90, 30, 80, 255));
+  const fill = uiBox(barNode, 'Bar', 0, 0, BAR_LENGTH, 6);
   const bar = barNode.addComponent(ProgressBar);
-  bar.barSprite = paint(fill, STRIP, new Color(255, 214, 64, 255));
+  bar.barSprite = paint(fill, FLAT, new Color(255, 214, 64, 255));
   bar.totalLength = BAR_LENGTH;
   bar.progress = 0;
   const offer = offerNode.addComponent(BonusButton);
@@ -124,10 +93,10 @@ export function addBonusUI(level: GameScene, o: BonusOptions = {}): BonusUI {
   toggleButton.normalColor = BONUS_PURPLE;
   toggleButton.hoverColor = BONUS_PURPLE;
   toggleButton.clickEvents.push(Button.handler(toggleNode, BonusIcon, 'onTap'));
-  const iconNode = box(toggleNode, 'Icon', 0, 0, 30, 30);
+  const iconNode = uiBox(toggleNode, 'Icon', 0, 0, 30, 30);
   paint(iconNode, STAR, new Color(255, 214, 64, 255));
   const spin = iconNode.addComponent(InfiniteRotate);
-  const particles = box(toggleNode, 'Particle2D', 0, 0, 60, 60);
+  const particles = uiBox(toggleNode, 'Particle2D', 0, 0, 60, 60);
   paint(particles, ROUND, new Color(200, 120, 220, 90));
   const toggle = toggleNode.addComponent(BonusIcon);
   toggle.icon = iconNode;

@@ -15,14 +15,13 @@ import {
   Node,
   RichText,
   Sprite,
-  SpriteFrame,
   UIOpacity,
-  UITransform,
   type Prefab,
 } from '../engine';
 import { UIManager } from '../framework/UIManager';
 import { GameManager } from '../level/GameManager';
 import { fixtureObjectivePrefab } from './fixtureObjective';
+import { FLAT, paint, svgFrame, uiBox } from './hudPieces';
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
 import {
   buildFailPopup,
@@ -75,43 +74,19 @@ export function registerGamePopups(): GamePopups {
 
 // ---- the HUD ---------------------------------------------------------------------------------
 
-const svg = (body: string, w: number, h: number): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`;
-const PANEL = SpriteFrame.fromSvg(
-  svg('<rect x="1" y="1" width="118" height="38" rx="12" fill="#fff"/>', 120, 40),
+const PANEL = svgFrame(
+  'hud-panel',
   120,
   40,
-  'hud-panel',
+  '<rect x="1" y="1" width="118" height="38" rx="12" fill="#fff"/>',
 );
-const ROUND = SpriteFrame.fromSvg(
-  svg('<circle cx="20" cy="20" r="19" fill="#fff"/>', 40, 40),
-  40,
-  40,
-  'hud-round',
-);
-const BAG = SpriteFrame.fromSvg(
-  svg('<path d="M14 8 H26 L22 14 C34 18 36 36 20 36 C4 36 6 18 18 14 Z" fill="#fff"/>', 40, 40),
-  40,
-  40,
+const ROUND = svgFrame('hud-round', 40, 40, '<circle cx="20" cy="20" r="19" fill="#fff"/>');
+const BAG = svgFrame(
   'hud-bag',
+  40,
+  40,
+  '<path d="M14 8 H26 L22 14 C34 18 36 36 20 36 C4 36 6 18 18 14 Z" fill="#fff"/>',
 );
-const BLACK = SpriteFrame.fromSvg(svg('<rect width="8" height="8" fill="#000"/>', 8, 8), 8, 8, 'black');
-
-function uiBox(parent: Node, name: string, x: number, y: number, width: number, height: number): Node {
-  const n = new Node(name);
-  n.layer = Layers.Enum.UI_2D;
-  n.addComponent(UITransform).setContentSize(width, height);
-  n.setPosition(x, y, 0);
-  parent.addChild(n);
-  return n;
-}
-
-function uiSprite(node: Node, frame: SpriteFrame, color: Color): Sprite {
-  const s = node.addComponent(Sprite);
-  s.spriteFrame = frame;
-  s.color = color;
-  return s;
-}
 
 function uiLabel(node: Node, text: string, size: number, color: Color): Label {
   const l = node.addComponent(Label);
@@ -125,7 +100,7 @@ function uiLabel(node: Node, text: string, size: number, color: Color): Label {
 
 function uiButton(parent: Node, name: string, x: number, y: number, caption: string): Button {
   const node = uiBox(parent, name, x, y, 44, 44);
-  uiSprite(node, ROUND, new Color(101, 22, 88, 255));
+  paint(node, ROUND, new Color(101, 22, 88, 255));
   uiLabel(uiBox(node, 'Label', 0, 0, 44, 44), caption, 22, new Color(255, 255, 255, 255));
   return node.addComponent(Button);
 }
@@ -188,14 +163,14 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   exitButton.clickEvents.push(Button.handler(manager, GameManager, 'onTapPause'));
 
   const money = uiBox(ui, 'Money', 0, 205, 150, 44);
-  uiSprite(uiBox(money, 'Background', 0, 0, 150, 44), PANEL, white);
+  paint(uiBox(money, 'Background', 0, 0, 150, 44), PANEL, white);
   const moneyLabel = uiLabel(uiBox(money, 'Label', 12, 0, 110, 40), '$0K', 20, dark);
-  const moneyIcon = uiSprite(uiBox(money, 'Icon', -55, 0, 30, 30), BAG, dark);
+  const moneyIcon = paint(uiBox(money, 'Icon', -55, 0, 30, 30), BAG, dark);
 
   const objectiveBars = uiBox(ui, 'ObjectiveUI', 0, 0, UI_WIDTH, UI_HEIGHT);
 
   const objective = uiBox(ui, 'Objective', -230, 205, 230, 44);
-  uiSprite(objective, PANEL, white);
+  paint(objective, PANEL, white);
   objective.addComponent(Button);
   const objectiveLabelNode = uiBox(objective, 'Label', -10, 0, 200, 40);
   const objectiveLabel = objectiveLabelNode.addComponent(Label);
@@ -224,7 +199,7 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   const popupContainer = uiBox(ui, 'PopupContainer', 0, 0, UI_WIDTH, UI_HEIGHT);
 
   const blackNode = uiBox(ui, 'BlackScreen', 0, 0, UI_WIDTH, UI_HEIGHT);
-  uiSprite(blackNode, BLACK, new Color(0, 0, 0, 255));
+  paint(blackNode, FLAT, new Color(0, 0, 0, 255));
   const blackScreen = blackNode.addComponent(UIOpacity);
   blackScreen.opacity = 0;
 

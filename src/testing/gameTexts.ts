@@ -23,8 +23,9 @@ export const GAME_TEXTS = [
   'houses\thouses',
 ].join('\n');
 
-/** Loads the fixture text table and chooses English. */
-export function loadGameTexts(): void {
-  Localization.parseTSV(GAME_TEXTS);
+/** Loads the fixture text table, with `extra` texts by key after it, and chooses English. */
+export function loadGameTexts(extra: Readonly<Record<string, string>> = {}): void {
+  const rows = Object.entries(extra).map(([key, text]) => `${key}\t${text}`);
+  Localization.parseTSV([GAME_TEXTS, ...rows].join('\n'));
   Localization.setLanguage('en');
 }

@@ -52,57 +52,32 @@ import { ObstacleModelData } from '../level/ObstacleModelData';
 import { TileHouseType } from '../level/TileHouseType';
 import { fixtureObjectivePrefab } from './fixtureObjective';
 import { loadGameTexts } from './gameTexts';
+import { svgFrame } from './hudPieces';
 
 export type Cell = readonly [x: number, y: number];
 
 // ---- pictures --------------------------------------------------------------------------------
 
-const svg = (body: string, w = 64, h = 64): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const icon = (name: string, body: string): SpriteFrame => svgFrame(name, 64, 64, body);
 
-export const UP_ARROW = SpriteFrame.fromSvg(
-  svg('<path d="M32 6 L58 38 H42 V58 H22 V38 H6 Z" fill="#3c9a2e"/>'),
-  64,
-  64,
-  'up-arrow',
-);
-export const DOWN_ARROW = SpriteFrame.fromSvg(
-  svg('<path d="M32 58 L58 26 H42 V6 H22 V26 H6 Z" fill="#d83a3a"/>'),
-  64,
-  64,
-  'down-arrow',
-);
-export const SNOW_FLAKE = SpriteFrame.fromSvg(
-  svg(
-    '<g stroke="#1ec8e6" stroke-width="6" stroke-linecap="round"><path d="M32 6V58M9 19L55 45M9 45L55 19"/></g>',
-  ),
-  64,
-  64,
+export const UP_ARROW = icon('up-arrow', '<path d="M32 6 L58 38 H42 V58 H22 V38 H6 Z" fill="#3c9a2e"/>');
+export const DOWN_ARROW = icon('down-arrow', '<path d="M32 58 L58 26 H42 V6 H22 V26 H6 Z" fill="#d83a3a"/>');
+export const SNOW_FLAKE = icon(
   'snow-flake',
+  '<g stroke="#1ec8e6" stroke-width="6" stroke-linecap="round"><path d="M32 6V58M9 19L55 45M9 45L55 19"/></g>',
 );
-const STAR = SpriteFrame.fromSvg(
-  svg('<path d="M32 4 L40 24 L62 24 L44 38 L51 60 L32 47 L13 60 L20 38 L2 24 L24 24 Z" fill="#f2c12e"/>'),
-  64,
-  64,
+const STAR = icon(
   'star',
+  '<path d="M32 4 L40 24 L62 24 L44 38 L51 60 L32 47 L13 60 L20 38 L2 24 L24 24 Z" fill="#f2c12e"/>',
 );
-const PANEL = SpriteFrame.fromSvg(
-  svg('<rect x="2" y="2" width="156" height="52" rx="16" fill="#fff"/>', 160, 56),
-  160,
-  56,
-  'panel',
-);
-const DISC = SpriteFrame.fromSvg(svg('<circle cx="32" cy="32" r="30" fill="#fff"/>'), 64, 64, 'disc');
-const CHECK = SpriteFrame.fromSvg(
-  svg(
-    '<circle cx="32" cy="32" r="30" fill="#2f7fd1"/><path d="M18 33 L28 43 L47 22" stroke="#fff" stroke-width="7" fill="none"/>',
-  ),
-  64,
-  64,
+const PANEL = svgFrame('panel', 160, 56, '<rect x="2" y="2" width="156" height="52" rx="16" fill="#fff"/>');
+const DISC = icon('disc', '<circle cx="32" cy="32" r="30" fill="#fff"/>');
+const CHECK = icon(
   'check',
+  '<circle cx="32" cy="32" r="30" fill="#2f7fd1"/><path d="M18 33 L28 43 L47 22" stroke="#fff" stroke-width="7" fill="none"/>',
 );
-const BONUS = SpriteFrame.fromSvg(svg('<circle cx="32" cy="32" r="30" fill="#8a3fc4"/>'), 64, 64, 'bonus');
-export const SKY = SpriteFrame.fromSvg(svg('<rect width="64" height="64" fill="#bfe3f5"/>'), 64, 64, 'sky');
+const BONUS = icon('bonus', '<circle cx="32" cy="32" r="30" fill="#8a3fc4"/>');
+export const SKY = icon('sky', '<rect width="64" height="64" fill="#bfe3f5"/>');
 
 // ---- meshes and materials --------------------------------------------------------------------
 

@@ -5,12 +5,10 @@ import {
   ParticleSystem2D,
   input,
   Label,
-  Layers,
   Node,
   Prefab,
   resources,
   RichText,
-  UITransform,
   Widget,
   type Scene,
 } from '../engine';
@@ -20,6 +18,7 @@ import { PopupManager } from '../framework/PopupManager';
 import { VictoryParticle } from '../framework/VictoryParticle';
 import { VictoryPopup } from '../framework/VictoryPopup';
 import { step } from './engine';
+import { uiBox } from './hudPieces';
 
 export const SCREEN_WIDTH = 853;
 export const SCREEN_HEIGHT = 480;
@@ -33,7 +32,7 @@ export const TO_BOTTOM = 3;
 /** A canvas "UI" with a full-screen "PopupContainer", under the scene. */
 export function addPopupContainer(scene: Scene): Node {
   const canvas = addTestCanvas(scene, 'UI').node;
-  return box(canvas, 'PopupContainer', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  return uiBox(canvas, 'PopupContainer', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
 }
 
 /** Presses and releases the pointer over the node's origin, then runs the frame. */
@@ -49,21 +48,12 @@ export function registerPrefab(path: string, prefab: Prefab): Prefab {
   return prefab;
 }
 
-function box(parent: Node | null, name: string, x: number, y: number, width: number, height: number): Node {
-  const n = new Node(name);
-  n.layer = Layers.Enum.UI_2D;
-  n.addComponent(UITransform).setContentSize(width, height);
-  n.setPosition(x, y, 0);
-  parent?.addChild(n);
-  return n;
-}
-
 function label(parent: Node, name: string, x = 0, y = 0): Label {
-  return box(parent, name, x, y, 100, 30).addComponent(Label);
+  return uiBox(parent, name, x, y, 100, 30).addComponent(Label);
 }
 
 function button(parent: Node, name: string, x: number, y: number, width = 120, height = 40): Button {
-  return box(parent, name, x, y, width, height).addComponent(Button);
+  return uiBox(parent, name, x, y, width, height).addComponent(Button);
 }
 
 /** The nodes of the common popup tree, by what the scripts call them. */
@@ -85,20 +75,20 @@ export interface PopupTree {
  * "Caption/OkButton/Label").
  */
 function popupTree(name: string, okUnderCaption = false): PopupTree {
-  const root = box(null, name, 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  const root = uiBox(null, name, 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
   const widget = root.addComponent(Widget);
   widget.isAlignLeft = widget.isAlignRight = widget.isAlignTop = widget.isAlignBottom = true;
-  const grey = box(root, 'Grey', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  const grey = uiBox(root, 'Grey', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
   const dummyButton = button(root, 'DummyButton', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
   label(dummyButton.node, 'Label').node.active = false;
-  const background = box(root, 'Background', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
-  const caption = box(background, 'Caption', 50, 60, 500, 240);
+  const background = uiBox(root, 'Background', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  const caption = uiBox(background, 'Caption', 50, 60, 500, 240);
   const titleText = label(caption, 'TitleText', 0, 90);
   titleText.node.active = false;
-  const messageText = box(caption, 'MessageText', 0, 20, 460, 120).addComponent(RichText);
+  const messageText = uiBox(caption, 'MessageText', 0, 20, 460, 120).addComponent(RichText);
   const okButtonNode = okUnderCaption
-    ? box(caption, 'OkButton', 150, -100, 120, 40)
-    : box(background, 'OkButton', 0, -150, 120, 40);
+    ? uiBox(caption, 'OkButton', 150, -100, 120, 40)
+    : uiBox(background, 'OkButton', 0, -150, 120, 40);
   const okLabel = label(okButtonNode, 'Label');
   return { root, grey, dummyButton, background, caption, titleText, messageText, okButtonNode, okLabel };
 }
@@ -192,7 +182,7 @@ export const CONFETTI_COUNT = 12;
 
 /** One confetti system: a single burst of `CONFETTI_COUNT` particles that live 2 s. */
 function confettiSystem(parent: Node, name: string, x: number): ParticleSystem2D {
-  const system = box(parent, name, x, -200, 10, 10).addComponent(ParticleSystem2D);
+  const system = uiBox(parent, name, x, -200, 10, 10).addComponent(ParticleSystem2D);
   system.loop = false;
   system.duration = 1;
   system.rateOverTime = 0;
@@ -204,7 +194,7 @@ function confettiSystem(parent: Node, name: string, x: number): ParticleSystem2D
 
 /** "VictoryParticle": a full-screen node with the left and right confetti, "VictoryL" and "VictoryR". */
 export function buildConfetti(parent: Node | null): VictoryParticle {
-  const particles = box(parent, 'VictoryParticle', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+  const particles = uiBox(parent, 'VictoryParticle', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
   const left = confettiSystem(particles, 'VictoryL', -400);
   const right = confettiSystem(particles, 'VictoryR', 400);
   const victoryParticle = particles.addComponent(VictoryParticle);

@@ -9,7 +9,6 @@ import {
   game,
   FillType,
   Label,
-  Layers,
   Node,
   ParticleSystem2D,
   Prefab,
@@ -22,7 +21,6 @@ import {
   type ComponentClass,
 } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
-import { Localization } from '../framework/Localization';
 import { SaveSystem } from '../framework/SaveSystem';
 import { BuyMonument } from '../level/BuyMonument';
 import { Debt } from '../level/Debt';
@@ -39,7 +37,8 @@ import { ReachTime } from '../level/ReachTime';
 import { RuinedHouse } from '../level/RuinedHouse';
 import { TimeLimit } from '../level/TimeLimit';
 import { freshScene } from './engine';
-import { GAME_TEXTS } from './gameTexts';
+import { loadGameTexts } from './gameTexts';
+import { paint, svgFrame, uiBox } from './hudPieces';
 import { gameScene, registerGamePopups, type GameScene, type GameSceneOptions } from './gameFixture';
 import { monumentPrefab } from './levelFixture';
 
@@ -69,9 +68,7 @@ export const TRIGGER_TEXTS: Readonly<Record<string, string>> = {
 
 /** Loads the level controller's texts and `TRIGGER_TEXTS` as the English table, and chooses English. */
 export function useTriggerTexts(): void {
-  const rows = Object.entries(TRIGGER_TEXTS).map(([key, text]) => `${key}\t${text}`);
-  Localization.parseTSV([GAME_TEXTS, ...rows].join('\n'));
-  Localization.setLanguage('en');
+  loadGameTexts(TRIGGER_TEXTS);
 }
 
 // ---- HUD -------------------------------------------------------------------------------------
@@ -82,8 +79,7 @@ function ensurePath(root: Node, path: string): Node {
   for (const name of path.split('/')) {
     let child = node.getChildByName(name);
     if (!child) {
-      child = uiBox(name, 0, 0);
-      node.addChild(child);
+      child = uiBox(node, name, 0, 0, 0, 0);
     }
     node = child;
   }
@@ -104,33 +100,20 @@ export function addTriggerHud(scene: Node): TriggerHud {
 
 // ---- HUD prefabs -----------------------------------------------------------------------------
 
-const svg = (body: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${body}</svg>`;
-const PANEL = SpriteFrame.fromSvg(svg('<rect width="64" height="64" rx="8" fill="#fff"/>'), 64, 64, 'panel');
-const DISC = SpriteFrame.fromSvg(svg('<circle cx="32" cy="32" r="32" fill="#fff"/>'), 64, 64, 'disc');
-export const STAR = SpriteFrame.fromSvg(
-  svg('<path d="M32 4 L40 24 L62 24 L44 38 L51 60 L32 47 L13 60 L20 38 L2 24 L24 24 Z" fill="#fff"/>'),
-  64,
-  64,
+const PANEL = svgFrame('panel', 64, 64, '<rect width="64" height="64" rx="8" fill="#fff"/>');
+const DISC = svgFrame('disc', 64, 64, '<circle cx="32" cy="32" r="32" fill="#fff"/>');
+export const STAR = svgFrame(
   'star',
+  64,
+  64,
+  '<path d="M32 4 L40 24 L62 24 L44 38 L51 60 L32 47 L13 60 L20 38 L2 24 L24 24 Z" fill="#fff"/>',
 );
 
 /** Width of the bar sprite, along which the trail moves. */
 export const BAR_WIDTH = 157;
 
-function uiBox(name: string, width: number, height: number, parent?: Node): Node {
-  const n = new Node(name);
-  n.layer = Layers.Enum.UI_2D;
-  n.addComponent(UITransform).setContentSize(width, height);
-  parent?.addChild(n);
-  return n;
-}
-
 function panel(node: Node, frame: SpriteFrame, hex: string): Sprite {
-  const sprite = node.addComponent(Sprite);
-  sprite.spriteFrame = frame;
-  sprite.color = Color.fromHex(hex)!;
-  return sprite;
+  return paint(node, frame, Color.fromHex(hex)!);
 }
 
 function filled(node: Node, frame: SpriteFrame, fillType: FillType): Sprite {
@@ -154,28 +137,28 @@ function particles(node: Node, looping: boolean): ParticleSystem2D {
 
 /** The horizontal bar: "ProgressBar" / "Bar" (filled from the left) / "Particle", and "WinParticle". */
 export function progressBarPrefab(): Prefab {
-  const root = uiBox('ProgressBarUI', 180, 30);
+  const root = uiBox(null, 'ProgressBarUI', 0, 0, 180, 30);
   panel(root, PANEL, '#e7e7e7');
-  const frame = uiBox('ProgressBar', 160, 12, root);
+  const frame = uiBox(root, 'ProgressBar', 0, 0, 160, 12);
   panel(frame, PANEL, '#ffffff');
-  const barNode = uiBox('Bar', BAR_WIDTH, 9, frame);
+  const barNode = uiBox(frame, 'Bar', 0, 0, BAR_WIDTH, 9);
   barNode.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   barNode.setPosition(-BAR_WIDTH / 2, 0, 0);
   const bar = root.addComponent(ProgressBarUI);
   bar.progressBar = filled(barNode, PANEL, FillType.HORIZONTAL);
-  bar.particles = particles(uiBox('Particle', 0, 0, barNode), true);
-  bar.winParticles = particles(uiBox('WinParticle', 0, 0, root), false);
+  bar.particles = particles(uiBox(barNode, 'Particle', 0, 0, 0, 0), true);
+  bar.winParticles = particles(uiBox(root, 'WinParticle', 0, 0, 0, 0), false);
   bar.lerpSpeed = 3;
   return new Prefab(root);
 }
 
 /** The time circle: "ProgressCircle" / "Circle" (filled around its centre); set at once, no particles. */
 export function progressCirclePrefab(): Prefab {
-  const root = uiBox('ProgressCircleUI', 42, 30);
+  const root = uiBox(null, 'ProgressCircleUI', 0, 0, 42, 30);
   panel(root, PANEL, '#e7e7e7');
-  const disc = uiBox('ProgressCircle', 26, 26, root);
+  const disc = uiBox(root, 'ProgressCircle', 0, 0, 26, 26);
   panel(disc, DISC, '#ffffff');
-  const circle = uiBox('Circle', 20, 20, disc);
+  const circle = uiBox(disc, 'Circle', 0, 0, 20, 20);
   circle.angle = 90;
   root.addComponent(ProgressBarUI).progressBar = filled(circle, DISC, FillType.RADIAL);
   return new Prefab(root);
@@ -183,24 +166,24 @@ export function progressCirclePrefab(): Prefab {
 
 /** The monument box: "ProgressBar" / "Bar" (filled from the bottom), and "WinParticle". */
 export function monumentProgressPrefab(): Prefab {
-  const root = uiBox('MonumentProgressUI', 70, 70);
+  const root = uiBox(null, 'MonumentProgressUI', 0, 0, 70, 70);
   panel(root, PANEL, '#e7e7e7');
-  const frame = uiBox('ProgressBar', 60, 60, root);
+  const frame = uiBox(root, 'ProgressBar', 0, 0, 60, 60);
   panel(frame, PANEL, '#ffffff');
-  const barNode = uiBox('Bar', 60, 60, frame);
+  const barNode = uiBox(frame, 'Bar', 0, 0, 60, 60);
   const bar = root.addComponent(ProgressBarUI);
   bar.progressBar = filled(barNode, PANEL, FillType.VERTICAL);
-  bar.winParticles = particles(uiBox('WinParticle', 0, 0, root), false);
+  bar.winParticles = particles(uiBox(root, 'WinParticle', 0, 0, 0, 0), false);
   bar.lerpSpeed = 3;
   return new Prefab(root);
 }
 
 /** The debt tag: a background, the deficit picture and "DeficitLabel" with its stored text. */
 export function debtUiPrefab(): Prefab {
-  const root = uiBox('DebtUi', 90, 30);
-  panel(uiBox('Background', 90, 30, root), PANEL, '#ffffff');
-  panel(uiBox('icon_deficit', 20, 20, root), DISC, '#ff1919');
-  const label = uiBox('DeficitLabel', 60, 20, root).addComponent(Label);
+  const root = uiBox(null, 'DebtUi', 0, 0, 90, 30);
+  panel(uiBox(root, 'Background', 0, 0, 90, 30), PANEL, '#ffffff');
+  panel(uiBox(root, 'icon_deficit', 0, 0, 20, 20), DISC, '#ff1919');
+  const label = uiBox(root, 'DeficitLabel', 0, 0, 60, 20).addComponent(Label);
   label.string = '-$50/s';
   label.fontSize = 14;
   label.color = Color.fromHex('#df2424')!;
@@ -209,8 +192,8 @@ export function debtUiPrefab(): Prefab {
 
 /** The house-cap box: "Background", hung from the middle of its top edge. */
 export function maxHouseUiPrefab(): Prefab {
-  const root = uiBox('MaxHouseUI', 0, 0);
-  const background = uiBox('Background', 105, 35, root);
+  const root = uiBox(null, 'MaxHouseUI', 0, 0, 0, 0);
+  const background = uiBox(root, 'Background', 0, 0, 105, 35);
   background.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   panel(background, PANEL, '#ffffff');
   return new Prefab(root);
@@ -218,7 +201,7 @@ export function maxHouseUiPrefab(): Prefab {
 
 /** One house icon: its root's sprite is the one tinted. */
 export function houseIconPrefab(): Prefab {
-  const root = uiBox('HouseIcon', 35, 35);
+  const root = uiBox(null, 'HouseIcon', 0, 0, 35, 35);
   panel(root, PANEL, '#ffffff');
   return new Prefab(root);
 }

@@ -2,30 +2,15 @@
 // objective of one medium house, the tutorial modifier with its shadow, pointer and pulse prefabs, the
 // HUD laid out as the Game scene has it (full-screen modifier strip, the level camera at
 // "GamePrefab/MainCamera"), the bonus pieces, and the lesson's English texts.
-import {
-  Color,
-  FillType,
-  HorizontalTextAlignment,
-  Label,
-  Layers,
-  Mask,
-  MaskType,
-  Node,
-  Prefab,
-  Sprite,
-  SpriteFrame,
-  SpriteType,
-  UITransform,
-} from '../engine';
-import { Localization } from '../framework/Localization';
+import { Color, HorizontalTextAlignment, Label, Mask, MaskType, Node, Prefab, UITransform } from '../engine';
 import { FastCurve } from '../level/FastCurve';
 import { HouseType } from '../level/HouseType';
 import { PossessHouse } from '../level/PossessHouse';
-import { ProgressBarUI } from '../level/ProgressBarUI';
 import { Tutorial } from '../level/Tutorial';
 import { addBonusUI, type BonusUI } from './bonusFixture';
 import { gameScene, UI_HEIGHT, UI_WIDTH, type GameScene, type GameSceneOptions } from './gameFixture';
-import { GAME_TEXTS } from './gameTexts';
+import { loadGameTexts } from './gameTexts';
+import { fillingBar, FLAT, paint, svgFrame, uiBox } from './hudPieces';
 import type { Cell } from './levelFixture';
 
 /** The English texts of the lesson, its objective and the bonus offer. */
@@ -45,70 +30,31 @@ export const TUTORIAL_TEXTS: Readonly<Record<string, string>> = {
 
 /** Loads the level controller's texts with `TUTORIAL_TEXTS` as the English table, and chooses English. */
 export function loadTutorialTexts(): void {
-  const rows = Object.entries(TUTORIAL_TEXTS).map(([key, text]) => `${key}\t${text}`);
-  Localization.parseTSV([GAME_TEXTS, ...rows].join('\n'));
-  Localization.setLanguage('en');
+  loadGameTexts(TUTORIAL_TEXTS);
 }
 
 // ---- pictures --------------------------------------------------------------------------------
 
-const svg = (body: string, w: number, h: number): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`;
-const FLAT = SpriteFrame.fromSvg(
-  svg('<rect width="8" height="8" fill="#fff"/>', 8, 8),
-  8,
-  8,
-  'tutorial-flat',
-);
-const FRAME_RING = SpriteFrame.fromSvg(
-  svg(
-    '<rect x="3" y="3" width="254" height="58" rx="22" fill="none" stroke="#fff" stroke-width="5"/>',
-    260,
-    64,
-  ),
+const FRAME_RING = svgFrame(
+  'tutorial-frame',
   260,
   64,
-  'tutorial-frame',
+  '<rect x="3" y="3" width="254" height="58" rx="22" fill="none" stroke="#fff" stroke-width="5"/>',
 );
-const DISC = SpriteFrame.fromSvg(
-  svg('<circle cx="16" cy="16" r="15" fill="#fff"/>', 32, 32),
-  32,
-  32,
-  'tutorial-disc',
-);
+const DISC = svgFrame('tutorial-disc', 32, 32, '<circle cx="16" cy="16" r="15" fill="#fff"/>');
 /** A pointing hand whose fingertip is at the top left corner of its picture. */
-const HAND = SpriteFrame.fromSvg(
-  svg(
-    '<path d="M4 2 C8 0 12 2 12 6 V22 L24 18 C30 17 34 21 33 27 L30 44 C29 50 24 54 18 54 H14 C8 54 4 50 3 44 L2 30 C1 26 3 24 6 25 L6 6 C5 4 4 3 4 2 Z" fill="#fff" stroke="#3b2a4a" stroke-width="2"/>',
-    36,
-    56,
-  ),
+const HAND = svgFrame(
+  'tutorial-hand',
   36,
   56,
-  'tutorial-hand',
+  '<path d="M4 2 C8 0 12 2 12 6 V22 L24 18 C30 17 34 21 33 27 L30 44 C29 50 24 54 18 54 H14 C8 54 4 50 3 44 L2 30 C1 26 3 24 6 25 L6 6 C5 4 4 3 4 2 Z" fill="#fff" stroke="#3b2a4a" stroke-width="2"/>',
 );
-const HOURGLASS = SpriteFrame.fromSvg(
-  svg('<path d="M6 4 H26 L16 16 L26 28 H6 L16 16 Z" fill="#903f7f"/>', 32, 32),
-  32,
-  32,
+const HOURGLASS = svgFrame(
   'tutorial-wait',
+  32,
+  32,
+  '<path d="M6 4 H26 L16 16 L26 28 H6 L16 16 Z" fill="#903f7f"/>',
 );
-
-function uiNode(name: string, width: number, height: number, parent: Node | null = null, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.layer = Layers.Enum.UI_2D;
-  n.addComponent(UITransform).setContentSize(width, height);
-  n.setPosition(x, y, 0);
-  parent?.addChild(n);
-  return n;
-}
-
-function paint(node: Node, frame: SpriteFrame, color: Color): Sprite {
-  const s = node.addComponent(Sprite);
-  s.spriteFrame = frame;
-  s.color = color;
-  return s;
-}
 
 // ---- the lesson's prefabs --------------------------------------------------------------------
 
@@ -117,20 +63,20 @@ export const HOLE_SIZE = 90;
 
 /** A dark screen with an elliptical hole at the root's origin, the size of the root. */
 export function shadowPrefab(): Prefab {
-  const root = uiNode('TutorialShadowUI', HOLE_SIZE, HOLE_SIZE);
+  const root = uiBox(null, 'TutorialShadowUI', 0, 0, HOLE_SIZE, HOLE_SIZE);
   const mask = root.addComponent(Mask);
   mask.type = MaskType.ELLIPSE;
   mask.inverted = true;
   // covers the screen from any point of it at scale 1
-  paint(uiNode('Shadow', UI_WIDTH * 2.2, UI_HEIGHT * 2.2, root), FLAT, new Color(0, 0, 0, 150));
+  paint(uiBox(root, 'Shadow', 0, 0, UI_WIDTH * 2.2, UI_HEIGHT * 2.2), FLAT, new Color(0, 0, 0, 150));
   return new Prefab(root);
 }
 
 /** The pointing hand: "Sprite" (fingertip at the root), "Label" above it, "Wait" (a disc with an icon). */
 export function pointerPrefab(): Prefab {
-  const root = uiNode('PointerUI', 1, 1);
-  paint(uiNode('Sprite', 36, 56, root, 18, -28), HAND, new Color(255, 255, 255, 255));
-  const labelNode = uiNode('Label', 120, 30, root, 18, 22);
+  const root = uiBox(null, 'PointerUI', 0, 0, 1, 1);
+  paint(uiBox(root, 'Sprite', 18, -28, 36, 56), HAND, new Color(255, 255, 255, 255));
+  const labelNode = uiBox(root, 'Label', 18, 22, 120, 30);
   const label = labelNode.addComponent(Label);
   label.fontSize = 22;
   label.isBold = true;
@@ -138,15 +84,15 @@ export function pointerPrefab(): Prefab {
   label.enableOutline = true;
   label.outlineColor = new Color(59, 42, 74, 255);
   label.horizontalAlign = HorizontalTextAlignment.CENTER;
-  const wait = uiNode('Wait', 32, 32, root, 40, -10);
-  paint(uiNode('Circle', 32, 32, wait), DISC, new Color(255, 255, 255, 255));
-  paint(uiNode('Icon', 22, 22, wait), HOURGLASS, new Color(255, 255, 255, 255));
+  const wait = uiBox(root, 'Wait', 40, -10, 32, 32);
+  paint(uiBox(wait, 'Circle', 0, 0, 32, 32), DISC, new Color(255, 255, 255, 255));
+  paint(uiBox(wait, 'Icon', 0, 0, 22, 22), HOURGLASS, new Color(255, 255, 255, 255));
   return new Prefab(root);
 }
 
 /** A frame around the objective box. */
 export function pulsePrefab(): Prefab {
-  const root = uiNode('ObjectivePulse', 260, 64);
+  const root = uiBox(null, 'ObjectivePulse', 0, 0, 260, 64);
   paint(root, FRAME_RING, new Color(244, 104, 52, 255));
   return new Prefab(root);
 }
@@ -175,17 +121,10 @@ export function tutorialPrefab(values: TutorialValues = {}): Prefab {
 
 /** The objective's bar: a filled strip under the objective box. */
 function objectiveBarPrefab(): Prefab {
-  const root = uiNode('ProgressBarUI', 160, 10);
+  const root = uiBox(null, 'ProgressBarUI', 0, 0, 160, 10);
   root.setPosition(-230, 172, 0);
   paint(root, FLAT, new Color(231, 231, 231, 255));
-  const fill = uiNode('Bar', 156, 6, root);
-  const sprite = paint(fill, FLAT, new Color(73, 73, 73, 255));
-  sprite.type = SpriteType.FILLED;
-  sprite.fillType = FillType.HORIZONTAL;
-  sprite.fillRange = 0;
-  const bar = root.addComponent(ProgressBarUI);
-  bar.progressBar = sprite;
-  bar.lerpSpeed = 6;
+  fillingBar(root, paint(uiBox(root, 'Bar', 0, 0, 156, 6), FLAT, new Color(73, 73, 73, 255)));
   return new Prefab(root);
 }
 
