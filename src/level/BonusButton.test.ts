@@ -230,6 +230,38 @@ describe('BonusButton rewarded break', () => {
     },
   );
 
+  it('refused while it slides in, lets the slide go on and counts down only once it stands', async () => {
+    const level = await playBonusLevel();
+    confirm();
+    until(level, State.Showing);
+    step(3);
+    tap(level.bonusButton);
+    level.portal.endRewarded(false);
+    await flushPromises();
+    expect(level.bonus.offer._curState).toBe(State.Showing);
+    const standing = until(level, State.Visible);
+    const counted = until(level, State.Hiding);
+    expect(standing + counted).toBeCloseTo(0.5 - 3 * FRAME + 12, 1);
+  });
+
+  it('refused while it slides out, slides out once to its place below and the next offer comes 60 s later', async () => {
+    const level = await playBonusLevel();
+    confirm();
+    const place = level.bonus.offer._startPosition.clone();
+    until(level, State.Hiding);
+    step(10);
+    const reset = vi.spyOn(level.bonus.offer, 'reset');
+    tap(level.bonusButton);
+    level.portal.endRewarded(false);
+    await flushPromises();
+    expect(level.bonus.offer._curState).toBe(State.Hiding);
+    until(level, State.Hidden);
+    wait(1);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(worldY(level)).toBeCloseTo(place.y - 200, 3);
+    expect(1 + until(level, State.Showing)).toBeCloseTo(60, 1);
+  });
+
   it('with DEBUG_MODE grants the bonus at once, without an ad and without holding the level', async () => {
     Constants.DEBUG_MODE = true;
     const level = await offerStanding();

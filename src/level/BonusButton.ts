@@ -42,6 +42,8 @@ export class BonusButton extends Component {
   _numDisplayed = 0;
   /** Unpaused seconds counted towards the current offer. */
   _timeElapsed = 0;
+  /** Where the offer was when it was tapped: a break that ends without success puts it back there. */
+  private _stateBeforeTap = BonusButtonState.Hidden;
 
   protected override start(): void {
     this._startPosition = this.node.worldPosition;
@@ -106,6 +108,7 @@ export class BonusButton extends Component {
    * success lets the level run on and puts the offer back, its countdown where it stopped.
    */
   onTap(): void {
+    if (this._curState !== BonusButtonState.Clicked) this._stateBeforeTap = this._curState;
     this._curState = BonusButtonState.Clicked;
     if (Constants.DEBUG_MODE) {
       this.getReward();
@@ -130,7 +133,8 @@ export class BonusButton extends Component {
 
   private rewardRefused(): void {
     GameManager.getInstance()?.resumeGame();
-    // a slide that ended meanwhile has already set where the offer is
-    if (this._curState === BonusButtonState.Clicked) this._curState = BonusButtonState.Visible;
+    // A slide that ended meanwhile has already set where the offer is; one still running goes on as
+    // it was, so its time is not counted as standing and a slide-out is not started a second time.
+    if (this._curState === BonusButtonState.Clicked) this._curState = this._stateBeforeTap;
   }
 }
