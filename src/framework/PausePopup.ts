@@ -1,18 +1,14 @@
-import { Button } from '../engine';
-import { GameManager } from '../level/GameManager';
+import { Button, game } from '../engine';
 import { PopupManager } from './PopupManager';
-
-/** What resuming asks of the level controller. */
-interface ResumableLevel {
-  showUI(): void;
-  resumeGame(): void;
-}
 
 /**
  * The pause popup's second component, beside the plain popup that holds retry and quit: it carries
  * the resume button.
  */
 export class PausePopup extends PopupManager {
+  /** Told on the application-wide target when resume is tapped; the level controller shows its UI and resumes. */
+  static readonly EVENT_RESUME = 'pausePopupResume';
+
   resumeButton: Button | null = null;
 
   protected override start(): void {
@@ -24,9 +20,7 @@ export class PausePopup extends PopupManager {
 
   /** Handler of the resume button: the level's UI back, play on, the popup out. */
   onTapResume(): void {
-    const level = GameManager.getInstance() as (GameManager & ResumableLevel) | null;
-    level?.showUI();
-    level?.resumeGame();
+    game.emit(PausePopup.EVENT_RESUME);
     this.closePopup();
   }
 

@@ -3,6 +3,7 @@ import {
   Component,
   director,
   Emitter,
+  game,
   input,
   Input,
   instantiate,
@@ -23,6 +24,7 @@ import {
 import { AudioManager } from '../framework/AudioManager';
 import { Constants } from '../framework/Constants';
 import { Localization } from '../framework/Localization';
+import { PausePopup } from '../framework/PausePopup';
 import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import { UIManager } from '../framework/UIManager';
@@ -198,6 +200,7 @@ export class GameManager extends Component {
       input.on(Input.EventType.KEY_DOWN, this.onKeyDown, this);
     }
     this._onTriggerEvent = new Emitter();
+    game.on(PausePopup.EVENT_RESUME, this.onPauseResume, this);
     if (this.bonusIcon) this.bonusIcon.active = false;
     console.log('GameManager onLoad END');
   }
@@ -528,6 +531,12 @@ export class GameManager extends Component {
   hideUI(): void {
     setActiveAt(UI_GROUPS, false);
     setActiveAt([UI_DIDOR], false);
+  }
+
+  /** The pause popup's resume: the level's UI back, then play on. */
+  private onPauseResume(): void {
+    this.showUI();
+    this.resumeGame();
   }
 
   /** Handler of the exit and power-ups buttons. */
