@@ -93,5 +93,24 @@ export default defineConfig(
       ],
     },
   },
+  {
+    // the framework stands under the game's layers: they use it, it never uses them
+    files: ['src/framework/**/*.ts'],
+    ignores: ['src/framework/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:\\.\\./)+(?:level|maps|content|page)(?:/|$)',
+              caseSensitive: true,
+              message: 'The framework must not import from level, maps, content or page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );
