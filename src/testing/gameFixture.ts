@@ -1,7 +1,7 @@
-// A Game-like scene for the level controller: the fixture level, the level HUD that the controller
-// finds by path (money, objective box, bars, modifiers, exit and power-ups buttons, Didor counter,
-// popup container, black screen with the UI manager), the level's popups under their resource paths,
-// and a small text table.
+// A Game-like scene for the level controller: the fixture level with its camera at
+// "GamePrefab/MainCamera", the level HUD that the controller finds by path (money, objective box, bars,
+// a full-screen modifier strip, exit and power-ups buttons, Didor counter, popup container, black screen
+// with the UI manager), the level's popups under their resource paths, and a small text table.
 import {
   Button,
   Camera,
@@ -182,7 +182,8 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   const helpButton = uiButton(objective, 'HelpButton', 105, 0, '?');
   helpButton.clickEvents.push(Button.handler(manager, GameManager, 'showObjective'));
 
-  const modifiersUI = uiBox(ui, 'ModifiersUI', 330, 130, 160, 100);
+  // the modifiers place their HUD pieces over the whole screen, from its centre
+  const modifiersUI = uiBox(ui, 'ModifiersUI', 0, 0, UI_WIDTH, UI_HEIGHT);
 
   const bonus = uiBox(ui, 'Bonus', 380, -190, 80, 80);
   const bonusButton = uiBox(bonus, 'BonusButtonUI', 0, 0, 60, 60);
@@ -226,6 +227,9 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
     bonusIcon,
     popupDelay: o.popupDelay ?? 1.5,
   });
+  // where the Game scene keeps its level camera, which the tutorial finds by path
+  level.camera.name = 'MainCamera';
+  level.camera.setParent(gamePrefab, true);
 
   return {
     ...level,

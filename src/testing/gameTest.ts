@@ -17,11 +17,16 @@ import {
 } from './gameFixture';
 import { tap } from './popupFixtures';
 
-export interface PlayOptions extends GameSceneOptions {
+export interface PlayOptions<E extends object = object> extends GameSceneOptions {
   /** The stored tutorial step; "7" (done) unless given. */
   tutorial?: string;
   /** The board spawns houses on its own; off unless given, so tests place their own. */
   spawns?: boolean;
+  /**
+   * Runs on the built scene, before it loads: pieces of its own, fakes, the screen size. What it
+   * returns joins the played level.
+   */
+  prepare?: (level: GameScene) => E;
 }
 
 export interface PlayedLevel extends GameScene {
@@ -47,13 +52,16 @@ export async function openPopups(): Promise<void> {
  * Loads the fixture Game scene into a fresh scene and runs its first frame (the level controller's
  * start), then lets the start popup appear. Sounds are recorded, not played; console.log is silent.
  */
-export async function playLevel(options: PlayOptions = {}): Promise<PlayedLevel> {
+export async function playLevel<E extends object = object>(
+  options: PlayOptions<E> = {},
+): Promise<PlayedLevel & E> {
   freshScene();
   PopupManager.instance = null;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
   const popups = registerGamePopups();
   const level = gameScene(options);
+  const own = options.prepare?.(level);
   // the fixture level's skill table comes with a fresh storage
   SaveSystem.setTutorialState(options.tutorial ?? '7');
   const create = vi.spyOn(PopupManager, 'create');
@@ -63,7 +71,8 @@ export async function playLevel(options: PlayOptions = {}): Promise<PlayedLevel>
     level.gameManager.gameModifierManager.houseTypeOverride = { houseTypeOverride: () => HouseType.None };
   }
   await openPopups();
-  return { ...level, popups, sounds, create };
+  // without `prepare`, E is the empty `object`
+  return { ...level, ...own, popups, sounds, create } as PlayedLevel & E;
 }
 
 /** The popup that opened last; throws when none is open. */

@@ -1,8 +1,7 @@
 // The tutorial level on the fixture Game scene: a small board whose cell (4, 0) is a Small cell, an
 // objective of one medium house, the tutorial modifier with its shadow, pointer and pulse prefabs, the
-// HUD laid out as the Game scene has it (full-screen modifier strip, the level camera at
-// "GamePrefab/MainCamera"), the bonus pieces, and the lesson's English texts.
-import { Color, HorizontalTextAlignment, Label, Mask, MaskType, Node, Prefab, UITransform } from '../engine';
+// bonus pieces, and the lesson's English texts.
+import { Color, HorizontalTextAlignment, Label, Mask, MaskType, Node, Prefab } from '../engine';
 import { FastCurve } from '../level/FastCurve';
 import { HouseType } from '../level/HouseType';
 import { PossessHouse } from '../level/PossessHouse';
@@ -171,11 +170,12 @@ export interface TutorialScene extends GameScene {
 }
 
 /**
- * The tutorial level on the fixture Game scene, not yet running. Options given win over the tutorial
- * level's own (board, prices, curve, objective, modifier).
+ * The fixture Game scene's options for the tutorial level. Options given win over the tutorial level's
+ * own (board, prices, curve, objective, modifier).
  */
-export function tutorialScene(o: TutorialSceneOptions = {}): TutorialScene {
-  const level = gameScene({
+export function tutorialGameOptions(o: TutorialSceneOptions = {}): GameSceneOptions {
+  const { tutorial, withoutTutorial, bonus: _bonus, ...given } = o;
+  return {
     gridSize: [5, 3],
     cameraOrthoHeight: 2.3,
     startMoney: TUTORIAL_START_MONEY,
@@ -190,23 +190,20 @@ export function tutorialScene(o: TutorialSceneOptions = {}): TutorialScene {
     sizes: { small: SMALL_PRICES, medium: MEDIUM_PRICES, big: NEVER, huge: NEVER },
     curves: [FastCurve],
     objective: possessOneMediumPrefab(),
-    modifiers: o.withoutTutorial ? [] : [tutorialPrefab(o.tutorial)],
-    ...o,
-  });
-  layOutAsGameScene(level);
-  const bonus = addBonusUI(level, o.bonus);
-  loadTutorialTexts();
-  return { ...level, bonus };
+    modifiers: withoutTutorial ? [] : [tutorialPrefab(tutorial)],
+    ...given,
+  };
 }
 
-/**
- * Where the fixture scene differs from the Game scene in what the lesson reads: the level camera
- * lives at "GamePrefab/MainCamera", and the modifier strip is a full-screen node at the HUD's centre.
- */
-function layOutAsGameScene(level: GameScene): void {
-  const gamePrefab = level.managerNode.parent!;
-  level.camera.name = 'MainCamera';
-  level.camera.setParent(gamePrefab, true);
-  level.modifiersUI.setPosition(0, 0, 0);
-  level.modifiersUI.getComponent(UITransform)!.setContentSize(UI_WIDTH, UI_HEIGHT);
+/** What the tutorial level adds to its Game scene before it runs: the bonus pieces and the lesson's texts. */
+export function addTutorialPieces(level: GameScene, o: TutorialSceneOptions = {}): BonusUI {
+  const bonus = addBonusUI(level, o.bonus);
+  loadTutorialTexts();
+  return bonus;
+}
+
+/** The tutorial level on the fixture Game scene, not yet running. */
+export function tutorialScene(o: TutorialSceneOptions = {}): TutorialScene {
+  const level = gameScene(tutorialGameOptions(o));
+  return { ...level, bonus: addTutorialPieces(level, o) };
 }

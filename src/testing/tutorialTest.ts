@@ -1,17 +1,15 @@
 // Unit-test helpers over the tutorial fixture: the level loaded and started with its first popup shown,
 // sounds and popup requests recorded, the portal faked.
-import { vi, type MockInstance } from 'vitest';
-import { director, view } from '../engine';
-import { AudioManager } from '../framework/AudioManager';
-import { PopupManager } from '../framework/PopupManager';
-import { SaveSystem } from '../framework/SaveSystem';
+import { view } from '../engine';
 import { ZuboManager } from '../framework/ZuboManager';
-import { HouseType } from '../level/HouseType';
-import { freshScene, step } from './engine';
 import { installFakePortal, type FakeZuboSDK } from './fakePortal';
-import { registerGamePopups, type GamePopups } from './gameFixture';
-import { openPopups } from './gameTest';
-import { tutorialScene, type TutorialScene, type TutorialSceneOptions } from './tutorialFixture';
+import { playLevel, type PlayedLevel } from './gameTest';
+import {
+  addTutorialPieces,
+  tutorialGameOptions,
+  type TutorialScene,
+  type TutorialSceneOptions,
+} from './tutorialFixture';
 
 export interface TutorialPlayOptions extends TutorialSceneOptions {
   /** The stored tutorial step: "0" (the welcome) unless given. */
@@ -22,11 +20,8 @@ export interface TutorialPlayOptions extends TutorialSceneOptions {
   frame?: readonly [width: number, height: number];
 }
 
-export interface PlayedTutorial extends TutorialScene {
-  popups: GamePopups;
+export interface PlayedTutorial extends PlayedLevel, TutorialScene {
   portal: FakeZuboSDK;
-  sounds: MockInstance<AudioManager['playOneShot']>;
-  create: MockInstance<typeof PopupManager.create>;
 }
 
 /**
@@ -34,23 +29,17 @@ export interface PlayedTutorial extends TutorialScene {
  * test, runs the level controller's start and lets its first popup appear. Sounds are recorded, not
  * played; console.log is silent.
  */
-export async function playTutorial(options: TutorialPlayOptions = {}): Promise<PlayedTutorial> {
-  freshScene();
-  if (options.frame) view.setFrameSize(...options.frame);
-  PopupManager.instance = null;
-  const portal = installFakePortal();
-  ZuboManager._reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
-  const popups = registerGamePopups();
-  const level = tutorialScene(options);
-  SaveSystem.setTutorialState(options.step ?? '0');
-  const create = vi.spyOn(PopupManager, 'create');
-  director.runSceneImmediate(level.scene);
-  step();
-  if (options.spawns === false) {
-    level.gameManager.gameModifierManager.houseTypeOverride = { houseTypeOverride: () => HouseType.None };
-  }
-  await openPopups();
-  return { ...level, popups, portal, sounds, create };
+export function playTutorial(options: TutorialPlayOptions = {}): Promise<PlayedTutorial> {
+  const { step, spawns, frame, ...sceneOptions } = options;
+  return playLevel({
+    ...tutorialGameOptions(sceneOptions),
+    tutorial: step ?? '0',
+    spawns: spawns ?? true,
+    prepare: (level) => {
+      if (frame) view.setFrameSize(...frame);
+      const portal = installFakePortal();
+      ZuboManager._reset();
+      return { portal, bonus: addTutorialPieces(level, sceneOptions) };
+    },
+  });
 }
