@@ -1,13 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { FixtureWindow } from './fixtures/board';
-import { launchBrowser, newPage } from './support/browser';
-import { colourDistance, decodePng, pixelAt, type RgbaImage } from './support/png';
+import { useBrowser } from './support/browser';
+import { colourDistance, pixelAt, type RgbaImage } from './support/png';
+import { screenshot } from './support/screenshots';
 import { fixtureUrl } from './support/urls';
 
-const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
 /** The fixture's shadow alpha (120 of 255): a shadowed pixel keeps about this share of its colour. */
 const SHADOW_KEEP = 1 - 120 / 255;
 
@@ -25,15 +23,6 @@ async function frames(page: Page, n: number): Promise<void> {
   );
 }
 
-async function shot(page: Page, name?: string): Promise<RgbaImage> {
-  const png = await page.screenshot();
-  if (name) {
-    mkdirSync(RESULTS, { recursive: true });
-    writeFileSync(`${RESULTS}${name}`, png);
-  }
-  return decodePng(png);
-}
-
 function pixels(img: RgbaImage): { r: number; g: number; b: number }[] {
   const out = [];
   for (let i = 0; i < img.data.length; i += 4)
@@ -42,23 +31,17 @@ function pixels(img: RgbaImage): { r: number; g: number; b: number }[] {
 }
 
 describe('WebGL presenter on a small board', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('draws tinted boxes and one even shadow where the light throws it, changeable at run time', async () => {
-    const { page } = await newPage(browser);
+    const { page } = await browser.newPage();
     await openBoard(page);
     await page.evaluate(() => (window as unknown as FixtureWindow).__fixture.freeze(true));
     await frames(page, 3);
-    const withShadow = await shot(page, 'board.png');
+    const withShadow = await screenshot(page, 'board.png');
     await page.evaluate(() => (window as unknown as FixtureWindow).__fixture.setShadowColor(0, 0, 0, 0));
     await frames(page, 3);
-    const without = await shot(page, 'board-no-shadow.png');
+    const without = await screenshot(page, 'board-no-shadow.png');
 
     const a = pixels(withShadow);
     const b = pixels(without);
@@ -85,10 +68,10 @@ describe('WebGL presenter on a small board', () => {
   });
 
   it('stacks cameras: the page shows where the first clears depth only, a later one draws its layer on top', async () => {
-    const { page } = await newPage(browser);
+    const { page } = await browser.newPage();
     await openBoard(page, { stack: 1 });
     await frames(page, 3);
-    const img = await shot(page, 'board-stacked.png');
+    const img = await screenshot(page, 'board-stacked.png');
     // the corner sees no 3D content: the page's magenta shows through the canvas
     const corner = pixelAt(img, 3, 3);
     expect(colourDistance(corner, [255, 0, 255, 255]), `corner ${corner}`).toBeLessThan(12);
@@ -103,7 +86,7 @@ describe('WebGL presenter on a small board', () => {
   });
 
   it('picks the box under a real mouse click through the global touch listener', async () => {
-    const { page } = await newPage(browser);
+    const { page } = await browser.newPage();
     await openBoard(page);
     const names = ['Box_0_0', 'Box_1_2', 'Box_3_3', 'Box_2_0', 'Box_3_1'];
     for (const name of names) {
@@ -123,7 +106,7 @@ describe('WebGL presenter on a small board', () => {
   });
 
   it('frees the GPU objects of a scene when another one loads', async () => {
-    const { page } = await newPage(browser);
+    const { page } = await browser.newPage();
     await openBoard(page);
     await frames(page, 2);
     const memory = () => page.evaluate(() => (window as unknown as FixtureWindow).__fixture.memory());
@@ -144,10 +127,10 @@ describe('WebGL presenter on a small board', () => {
   });
 
   it('draws a 6 × 6 board with a house on every tile in few draw calls', async () => {
-    const { page } = await newPage(browser);
+    const { page } = await browser.newPage();
     await openBoard(page, { size: 6, houses: 1 });
     await frames(page, 3);
-    await shot(page, 'board-houses.png');
+    await screenshot(page, 'board-houses.png');
     const stats = await page.evaluate(() => (window as unknown as FixtureWindow).__fixture.stats());
     console.info(
       `6 × 6 tiles (3 slots) + 36 houses (3 meshes, 4 sizes), shadows on: ${stats.drawCalls} draw calls, ${stats.triangles} triangles`,

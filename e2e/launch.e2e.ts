@@ -1,19 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
 import { gameUrl } from './support/urls';
 
 describe('game page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('loads the built page without errors and fills the window with the game canvas', async () => {
-    const { page, expectNoConsoleErrors } = await newPage(browser);
+    const { page, expectNoConsoleErrors } = await browser.newPage();
     const response = await page.goto(gameUrl(), { waitUntil: 'load' });
     expect(response?.status()).toBe(200);
 

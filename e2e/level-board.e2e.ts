@@ -1,33 +1,13 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HouseView } from './fixtures/level';
-import { launchBrowser, newPage } from './support/browser';
-import { decodePng, pixelAt, type RgbaImage } from './support/png';
-import { fixtureUrl } from './support/urls';
+import { useBrowser } from './support/browser';
+import { pageHook } from './support/pageHook';
+import { pixelAt, type RgbaImage } from './support/png';
 
-const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
 /** Five spawns, half a second apart, from the first running frame. */
 const SPAWN_FRAMES = 125;
 
-async function openLevel(page: Page): Promise<void> {
-  await page.goto(fixtureUrl('level.html'));
-  await page.waitForFunction(() => window.__level?.ready === true);
-}
-
-/** Lets the browser decode pictures between frames, then draws one more frame. */
-async function settleFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-  await page.evaluate(() => window.__level!.step(1));
-}
-
-async function shot(page: Page, name: string): Promise<RgbaImage> {
-  const png = await page.screenshot();
-  mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(`${RESULTS}${name}`, png);
-  return decodePng(png);
-}
+const { open, shot } = pageHook('level.html', '__level');
 
 const greenShare = (img: RgbaImage): number => {
   let green = 0;
@@ -39,17 +19,11 @@ const greenShare = (img: RgbaImage): number => {
 };
 
 describe('the level board in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('raises its tiles as a wave, spawns houses with their price tags over them, and picks a clicked house', async () => {
-    const { page } = await newPage(browser);
-    await openLevel(page);
+    const { page } = await browser.newPage();
+    await open(page);
 
     // the tiles start deep below and rise, those near the first cell first
     const start = await page.evaluate(() => window.__level!.tileHeights());
@@ -59,11 +33,9 @@ describe('the level board in the browser', () => {
     const rising = await page.evaluate(() => window.__level!.tileHeights());
     expect(rising[0]).toBeGreaterThan(rising[rising.length - 1]);
     expect(rising.some((y) => y > -7 && y < 0)).toBe(true);
-    await settleFrame(page);
     const risingShot = await shot(page, 'level-rising.png');
     await page.evaluate(() => window.__level!.step(90));
     expect(new Set(await page.evaluate(() => window.__level!.tileHeights()))).toEqual(new Set([0]));
-    await settleFrame(page);
     const risen = await shot(page, 'level-risen.png');
     expect(greenShare(risen)).toBeGreaterThan(0.1);
     expect(greenShare(risingShot)).toBeGreaterThan(0.05);
@@ -78,7 +50,6 @@ describe('the level board in the browser', () => {
       window.__level!.stopSpawning();
       window.__level!.step(30);
     });
-    await settleFrame(page);
     const img = await shot(page, 'level-houses.png');
     const houses: HouseView[] = await page.evaluate(() => window.__level!.houses());
     expect(houses).toHaveLength(5);

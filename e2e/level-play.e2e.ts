@@ -1,47 +1,17 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { GameState } from './fixtures/game';
 import type { HouseState } from './fixtures/shared/levelState';
-import { launchBrowser, newPage } from './support/browser';
-import { decodePng, type RgbaImage } from './support/png';
-import { fixtureUrl } from './support/urls';
+import { useBrowser } from './support/browser';
+import { pageHook } from './support/pageHook';
+import type { RgbaImage } from './support/png';
 
-const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
-
-const state = (page: Page): Promise<GameState> => page.evaluate(() => window.__game!.state());
-const frames = (page: Page, n: number): Promise<void> => page.evaluate((k) => window.__game!.step(k), n);
-
-/** Lets the browser decode pictures between frames, then draws one more frame. */
-async function settleFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-  await frames(page, 1);
-}
-
-async function shot(page: Page, name: string): Promise<RgbaImage> {
-  await settleFrame(page);
-  const png = await page.screenshot();
-  mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(`${RESULTS}${name}`, png);
-  return decodePng(png);
-}
+const game = pageHook<GameState>('game.html', '__game');
+const { open, state, frames, shot, click } = game;
 
 /** Steps until the open popup has typed its whole message. */
-async function untilTyped(page: Page): Promise<GameState> {
-  for (let i = 0; i < 60; i++) {
-    const s = await state(page);
-    if (s.popup && !s.popup.typing) return s;
-    await frames(page, 10);
-  }
-  throw new Error('The popup never finished typing');
-}
-
-/** A real click at a page point, then the frame that takes it. */
-async function click(page: Page, at: { x: number; y: number }): Promise<void> {
-  await page.mouse.click(at.x, at.y);
-  await frames(page, 1);
-}
+const untilTyped = (page: Page): Promise<GameState> =>
+  game.until(page, (s) => s.popup !== null && !s.popup.typing, 10, 60, 'The popup never finished typing');
 
 /** Share of pixels darker than the fixture's pale sky (the dimmed screen behind a popup makes most). */
 const dimShare = (img: RgbaImage): number => {
@@ -53,18 +23,11 @@ const dimShare = (img: RgbaImage): number => {
 };
 
 describe('playing a level in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('goes from the start popup to the victory popup with real clicks', async () => {
-    const { page } = await newPage(browser);
-    await page.goto(fixtureUrl('game.html'));
-    await page.waitForFunction(() => window.__game?.ready === true);
+    const { page } = await browser.newPage();
+    await open(page);
 
     // the level description opens over the rising board, the level held
     await frames(page, 30);

@@ -1,14 +1,12 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StackWindow } from './fixtures/stack';
 import { COLOURS } from './fixtures/stackColours';
-import { launchBrowser, newPage } from './support/browser';
-import { colourDistance, decodePng, pixelAt, type Rgba, type RgbaImage } from './support/png';
-import { fixtureUrl } from './support/urls';
+import { useBrowser } from './support/browser';
+import { pageHook } from './support/pageHook';
+import { colourDistance, pixelAt, type Rgba, type RgbaImage } from './support/png';
+import { screenshot } from './support/screenshots';
 
-const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
 // Software WebGL, antialiased text and blending: loose enough for those, far from any other colour.
 const NEAR = 45;
 /** The marker's tween: 720 units in 4 s. */
@@ -29,14 +27,7 @@ type Colour = readonly number[];
 const opaque = (c: Colour): Rgba => [c[0], c[1], c[2], 255];
 const isNear = (p: Rgba, c: Colour) => colourDistance(p, opaque(c)) <= NEAR;
 
-async function open(page: Page): Promise<void> {
-  await page.goto(fixtureUrl('stack.html'));
-  await page.waitForFunction(() => (window as unknown as StackWindow).__stack?.ready === true);
-}
-
-async function step(page: Page, frames = 1): Promise<void> {
-  await page.evaluate((n) => (window as unknown as StackWindow).__stack.step(n), frames);
-}
+const { open, frames: step } = pageHook('stack.html', '__stack');
 
 const state = (page: Page) =>
   page.evaluate(() => {
@@ -54,13 +45,6 @@ async function boxOnPage(page: Page, name: string): Promise<{ x: number; y: numb
   const at = await page.evaluate((n) => (window as unknown as StackWindow).__stack.boxOnPage(n), name);
   if (!at) throw new Error(`No board box "${name}"`);
   return at;
-}
-
-async function shot(page: Page, name: string): Promise<RgbaImage> {
-  const png = await page.screenshot();
-  mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(`${RESULTS}${name}`, png);
-  return decodePng(png);
 }
 
 /** The page box of a 2D node's first content element of a kind (sprite, label, particles …). */
@@ -116,16 +100,10 @@ function sliceEdgePixels(
 const offGrid = (v: number) => Math.abs(v - Math.round(v)) > 0.1;
 
 describe('layer stack through startBrowserEngine', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
-    ({ page } = await newPage(browser));
+    ({ page } = await browser.newPage());
     await open(page);
   });
 
@@ -155,7 +133,7 @@ describe('layer stack through startBrowserEngine', () => {
   });
 
   it('draws each layer over the one below: sky, board, HUD, then the price tag', async () => {
-    const img = await shot(page, 'stack.png');
+    const img = await screenshot(page, 'stack.png');
     // the page behind is magenta: the background canvas covers it all, corners included
     expect(countNear(img, [255, 0, 255])).toBe(0);
     expect(isNear(pixelAt(img, 5, img.height - 5), COLOURS.sky)).toBe(true);
@@ -192,7 +170,7 @@ describe('layer stack through startBrowserEngine', () => {
     expect([during.clicks, during.touches]).toEqual([1, 0]);
     expect(during.particles).toBeGreaterThan(0);
     expect(await particlesCanvas.isVisible()).toBe(true);
-    const img = await shot(page, 'stack-burst.png');
+    const img = await screenshot(page, 'stack-burst.png');
     expect(countNear(img, COLOURS.particles), 'burst pixels').toBeGreaterThan(400);
     // they fly out of the emitter's node box, and the canvas grows with them
     expect(
@@ -203,7 +181,7 @@ describe('layer stack through startBrowserEngine', () => {
     await step(page, AFTER_BURST_FRAMES);
     expect((await state(page)).particles).toBe(0);
     expect(await particlesCanvas.isVisible()).toBe(false);
-    const after = await shot(page, 'stack-after-burst.png');
+    const after = await screenshot(page, 'stack-after-burst.png');
     expect(countNear(after, COLOURS.particles)).toBeLessThan(5);
     expect((await state(page)).touches).toBe(0);
   });
@@ -231,7 +209,7 @@ describe('layer stack through startBrowserEngine', () => {
     // one design unit is one CSS pixel at the design viewport
     expect(boxAfter.x - boxBefore.x).toBeCloseTo(MARKER_SPEED, 0);
 
-    const img = await shot(page, 'stack-streak.png');
+    const img = await screenshot(page, 'stack-streak.png');
     const trail: Box = {
       x: boxAfter.x - 100,
       y: boxAfter.y - 10,
@@ -248,11 +226,11 @@ describe('layer stack through startBrowserEngine', () => {
     async (viewport) => {
       let shown = page;
       if (viewport !== DESIGN) {
-        ({ page: shown } = await newPage(browser, { viewport }));
+        ({ page: shown } = await browser.newPage({ viewport }));
         await open(shown);
       }
       const scale = Math.min(viewport.width / DESIGN.width, viewport.height / DESIGN.height);
-      const img = await shot(shown, `stack-slices-${viewport.width}.png`);
+      const img = await screenshot(shown, `stack-slices-${viewport.width}.png`);
       const banner = await contentBox(shown, 'Banner', 'sprite');
       const button = await contentBox(shown, 'BuyButton', 'sprite');
       // the button lies over a corner of the banner

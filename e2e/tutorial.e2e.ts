@@ -1,63 +1,31 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { HouseState, PagePoint } from './fixtures/shared/levelState';
 import type { TutorialState } from './fixtures/tutorial';
-import { launchBrowser, newPage } from './support/browser';
-import { decodePng, type RgbaImage } from './support/png';
-import { fixtureUrl } from './support/urls';
+import { useBrowser } from './support/browser';
+import { pageHook } from './support/pageHook';
+import type { RgbaImage } from './support/png';
 
-const RESULTS = fileURLToPath(new URL('../test-results/', import.meta.url));
-
-const state = (page: Page): Promise<TutorialState> => page.evaluate(() => window.__tutorial!.state());
-const frames = (page: Page, n: number): Promise<void> => page.evaluate((k) => window.__tutorial!.step(k), n);
-
-/** Lets the browser decode pictures between frames, then draws one more frame. */
-async function settleFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-  await frames(page, 1);
-}
-
-async function shot(page: Page, name: string): Promise<RgbaImage> {
-  await settleFrame(page);
-  const png = await page.screenshot();
-  mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(`${RESULTS}${name}`, png);
-  return decodePng(png);
-}
+const tutorial = pageHook<TutorialState>('tutorial.html', '__tutorial');
+const { open, state, frames, shot, click } = tutorial;
 
 /** Steps until a popup named `name` is open and has typed its whole message. */
-async function untilTyped(page: Page, name: string): Promise<TutorialState> {
-  for (let i = 0; i < 80; i++) {
-    const s = await state(page);
-    if (s.popup?.name === name && !s.popup.typing) return s;
-    await frames(page, 10);
-  }
-  throw new Error(`The popup ${name} never finished typing`);
-}
+const untilTyped = (page: Page, name: string): Promise<TutorialState> =>
+  tutorial.until(
+    page,
+    (s) => s.popup?.name === name && !s.popup.typing,
+    10,
+    80,
+    `The popup ${name} never finished typing`,
+  );
 
 /** Steps until `test` holds for the state, at most `limit` frames. */
-async function until(
+const until = (
   page: Page,
   what: string,
   test: (s: TutorialState) => boolean,
   limit = 1200,
-): Promise<TutorialState> {
-  for (let i = 0; i < limit; i += 2) {
-    const s = await state(page);
-    if (test(s)) return s;
-    await frames(page, 2);
-  }
-  throw new Error(`Never: ${what}`);
-}
-
-/** A real click at a page point, then the frame that takes it. */
-async function click(page: Page, at: PagePoint): Promise<void> {
-  await page.mouse.click(at.x, at.y);
-  await frames(page, 1);
-}
+): Promise<TutorialState> => tutorial.until(page, test, 2, Math.ceil(limit / 2), `Never: ${what}`);
 
 /** Mean brightness (0..765) of a square of pixels around a page point. */
 function brightness(img: RgbaImage, at: PagePoint, half = 4): number {
@@ -80,18 +48,11 @@ const lessonHouse = (s: TutorialState): HouseState => {
 };
 
 describe('the tutorial level in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('is played from the welcome to the victory with real clicks', async () => {
-    const { page } = await newPage(browser);
-    await page.goto(fixtureUrl('tutorial.html'));
-    await page.waitForFunction(() => window.__tutorial?.ready === true);
+    const { page } = await browser.newPage();
+    await open(page);
 
     // the welcome opens instead of the level description, the objective hidden
     await frames(page, 30);
@@ -191,9 +152,8 @@ describe('the tutorial level in the browser', () => {
   });
 
   it('puts the shadow and the pointer on the house on a screen wider than the design', async () => {
-    const { page } = await newPage(browser, { viewport: { width: 1040, height: 480 } });
-    await page.goto(fixtureUrl('tutorial.html'));
-    await page.waitForFunction(() => window.__tutorial?.ready === true);
+    const { page } = await browser.newPage({ viewport: { width: 1040, height: 480 } });
+    await open(page);
     await frames(page, 30);
     const welcome = await untilTyped(page, 'TutorialPopup');
     await click(page, welcome.popup!.okOnPage);

@@ -1,9 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { UiHook } from './fixtures/ui';
-import { launchBrowser, newPage } from './support/browser';
-import { colourDistance, decodePng, pixelAt, type Rgba } from './support/png';
+import { useBrowser } from './support/browser';
+import { colourDistance, pixelAt, type Rgba } from './support/png';
+import { screenshot } from './support/screenshots';
 import { fixtureUrl } from './support/urls';
 
 declare global {
@@ -12,7 +12,6 @@ declare global {
   }
 }
 
-const SCREENSHOT_DIR = 'test-results';
 // Text may stand out of its box by layout rounding, no more.
 const FIT_TOLERANCE = 1;
 // Text is antialiased and colours pass through blending: loose enough for that, far from a wrong colour.
@@ -41,16 +40,10 @@ async function counts(page: Page): Promise<Pick<Hook, 'clicks' | 'touches'>> {
 }
 
 describe('DOM UI presenter', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
-    ({ page } = await newPage(browser));
+    ({ page } = await browser.newPage());
     await open(page);
   });
 
@@ -98,10 +91,7 @@ describe('DOM UI presenter', () => {
   });
 
   it('draws tints, fills, masks and opacity where the nodes are', async () => {
-    mkdirSync(SCREENSHOT_DIR, { recursive: true });
-    const png = await page.screenshot();
-    writeFileSync(`${SCREENSHOT_DIR}/ui.png`, png);
-    const shot = decodePng(png);
+    const shot = await screenshot(page, 'ui.png');
     const at = async (name: string, dx = 0, dy = 0): Promise<Rgba> => {
       const c = await centreOf(page, name);
       return pixelAt(shot, c.x + dx, c.y + dy);

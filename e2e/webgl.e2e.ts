@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
 import { colourDistance, decodePng, pixelAt, type Rgba } from './support/png';
 import { fixtureUrl } from './support/urls';
 
@@ -10,16 +9,10 @@ const CLEAR_COLOUR: Rgba = [51, 102, 204, 255];
 const TOLERANCE = 8;
 
 describe('software WebGL in headless Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('renders a WebGL 2 clear that reads back from the context and shows up on screen', async () => {
-    const { page, expectNoConsoleErrors } = await newPage(browser);
+    const { page, expectNoConsoleErrors } = await browser.newPage();
     await page.goto(fixtureUrl('smoke.html'));
     await page.waitForFunction(() => window.smoke?.ready === true);
 

@@ -5,7 +5,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { onTestFinished, TestRunner } from 'vitest';
+import { afterAll, beforeAll, onTestFinished, TestRunner } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 import { CHROMIUM_ARGS, DESIGN_VIEWPORT } from './chromium';
 
@@ -106,4 +106,27 @@ export async function newPage(browser: Browser, opts: NewPageOptions = {}): Prom
     });
   }
   return testPage;
+}
+
+/** The browser a describe block's tests share. */
+export interface SuiteBrowser {
+  /** Opens a page as `newPage` does. */
+  newPage(opts?: NewPageOptions): Promise<TestPage>;
+}
+
+/** Launches the browser before the enclosing describe block's tests and closes it after them. */
+export function useBrowser(): SuiteBrowser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    newPage(opts) {
+      if (!browser) throw new Error('The browser runs only inside the tests and hooks of its describe block');
+      return newPage(browser, opts);
+    },
+  };
 }
