@@ -5,13 +5,10 @@
 import {
   Button,
   Camera,
-  CameraProjection,
-  Canvas,
   ClearFlag,
   Color,
   HorizontalTextAlignment,
   Label,
-  Layers,
   Node,
   RichText,
   Sprite,
@@ -21,7 +18,7 @@ import {
 import { UIManager } from '../framework/UIManager';
 import { GameManager } from '../level/GameManager';
 import { fixtureObjectivePrefab } from './fixtureObjective';
-import { FLAT, paint, svgFrame, uiBox } from './hudPieces';
+import { addScreenCamera, FLAT, paint, svgFrame, uiBox } from './hudPieces';
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
 import {
   buildFailPopup,
@@ -144,16 +141,7 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   const gamePrefab = level.managerNode.parent!;
 
   const ui = uiBox(gamePrefab, 'UIGame', UI_WIDTH / 2, UI_HEIGHT / 2, UI_WIDTH, UI_HEIGHT);
-  const cameraNode = new Node('Camera');
-  const uiCamera = cameraNode.addComponent(Camera);
-  uiCamera.projection = CameraProjection.ORTHO;
-  uiCamera.visibility = Layers.Enum.UI_2D;
-  uiCamera.priority = 3;
-  uiCamera.far = 2000;
-  uiCamera.clearFlags = ClearFlag.DEPTH_ONLY;
-  ui.addChild(cameraNode);
-  const canvas = ui.addComponent(Canvas);
-  canvas.cameraComponent = uiCamera;
+  const uiCamera = addScreenCamera(ui, 'Camera', 3, ClearFlag.DEPTH_ONLY);
 
   const white = new Color(255, 255, 255, 255);
   const dark = new Color(42, 42, 42, 255);

@@ -1,6 +1,19 @@
 // The small builders the HUD fixtures share: pictures from SVG, a 2D node with its box, a tinted
-// sprite on it, and the objective's filling bar.
-import { Color, FillType, Layers, Node, Sprite, SpriteFrame, SpriteType, UITransform } from '../engine';
+// sprite on it, a screen canvas's camera, and the objective's filling bar.
+import {
+  Camera,
+  CameraProjection,
+  Canvas,
+  Color,
+  FillType,
+  Layers,
+  Node,
+  Sprite,
+  SpriteFrame,
+  SpriteType,
+  UITransform,
+  type ClearFlag,
+} from '../engine';
 import { ProgressBarUI } from '../level/ProgressBarUI';
 
 /**
@@ -38,6 +51,22 @@ export function paint(node: Node, frame: SpriteFrame, color: Readonly<Color>): S
   s.spriteFrame = frame;
   s.color = color;
   return s;
+}
+
+/**
+ * Makes `root` a screen canvas: an orthographic camera child named `cameraName` that sees the root's
+ * layer, drawn at `priority` and clearing `clear`.
+ */
+export function addScreenCamera(root: Node, cameraName: string, priority: number, clear: ClearFlag): Camera {
+  const camera = new Node(cameraName).addComponent(Camera);
+  camera.projection = CameraProjection.ORTHO;
+  camera.visibility = root.layer;
+  camera.priority = priority;
+  camera.far = 2000;
+  camera.clearFlags = clear;
+  root.addChild(camera.node);
+  root.addComponent(Canvas).cameraComponent = camera;
+  return camera;
 }
 
 /** The objective's bar on `root`: `fill` fills from the left, easing to the objective's progress. */
