@@ -1,22 +1,13 @@
 // The rewarded bonus's two HUD pieces on the fixture Game scene's "Bonus" nodes: the offer (a purple
 // button with its label, watch-an-ad icon and countdown bar) and the on/off switch (a round button with
 // a spinning icon and a particles node), wired as the content wires them.
-import {
-  Button,
-  Color,
-  HorizontalTextAlignment,
-  Label,
-  Node,
-  ProgressBar,
-  Transition,
-  UITransform,
-} from '../engine';
+import { Button, Color, Node, ProgressBar, Transition, UITransform } from '../engine';
 import { InfiniteRotate } from '../framework/InfiniteRotate';
 import { LocalizedLabel } from '../framework/LocalizedLabel';
 import { BonusButton } from '../level/BonusButton';
 import { BonusIcon } from '../level/BonusIcon';
 import type { GameScene } from './gameFixture';
-import { FLAT, paint, svgFrame, uiBox } from './hudPieces';
+import { centredLabel, FLAT, paint, svgFrame, uiBox } from './hudPieces';
 
 const BOX = svgFrame('bonus-box', 180, 56, '<rect x="1" y="1" width="178" height="54" rx="14" fill="#fff"/>');
 const ROUND = svgFrame('bonus-round', 48, 48, '<circle cx="24" cy="24" r="23" fill="#fff"/>');
@@ -63,11 +54,7 @@ export function addBonusUI(level: GameScene, o: BonusOptions = {}): BonusUI {
   const offerButton = offerNode.addComponent(Button);
   offerButton.clickEvents.push(Button.handler(offerNode, BonusButton, 'onTap'));
   const caption = uiBox(offerNode, 'Label', 14, 6, 140, 30);
-  const label = caption.addComponent(Label);
-  label.fontSize = 11;
-  label.isBold = true;
-  label.color = white;
-  label.horizontalAlign = HorizontalTextAlignment.CENTER;
+  centredLabel(caption, '', 11, white);
   const localized = caption.addComponent(LocalizedLabel);
   localized.key = 'automatic_purchase';
   localized.forceUppercase = true;

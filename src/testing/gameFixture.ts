@@ -7,7 +7,6 @@ import {
   Camera,
   ClearFlag,
   Color,
-  HorizontalTextAlignment,
   Label,
   Node,
   RichText,
@@ -18,7 +17,7 @@ import {
 import { UIManager } from '../framework/UIManager';
 import { GameManager } from '../level/GameManager';
 import { fixtureObjectivePrefab } from './fixtureObjective';
-import { addScreenCamera, FLAT, paint, svgFrame, uiBox } from './hudPieces';
+import { addScreenCamera, centredLabel, FLAT, paint, svgFrame, uiBox } from './hudPieces';
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
 import {
   buildFailPopup,
@@ -85,20 +84,10 @@ const BAG = svgFrame(
   '<path d="M14 8 H26 L22 14 C34 18 36 36 20 36 C4 36 6 18 18 14 Z" fill="#fff"/>',
 );
 
-function uiLabel(node: Node, text: string, size: number, color: Color): Label {
-  const l = node.addComponent(Label);
-  l.string = text;
-  l.fontSize = size;
-  l.isBold = true;
-  l.color = color;
-  l.horizontalAlign = HorizontalTextAlignment.CENTER;
-  return l;
-}
-
 function uiButton(parent: Node, name: string, x: number, y: number, caption: string): Button {
   const node = uiBox(parent, name, x, y, 44, 44);
   paint(node, ROUND, new Color(101, 22, 88, 255));
-  uiLabel(uiBox(node, 'Label', 0, 0, 44, 44), caption, 22, new Color(255, 255, 255, 255));
+  centredLabel(uiBox(node, 'Label', 0, 0, 44, 44), caption, 22, new Color(255, 255, 255, 255));
   return node.addComponent(Button);
 }
 
@@ -152,7 +141,7 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
 
   const money = uiBox(ui, 'Money', 0, 205, 150, 44);
   paint(uiBox(money, 'Background', 0, 0, 150, 44), PANEL, white);
-  const moneyLabel = uiLabel(uiBox(money, 'Label', 12, 0, 110, 40), '$0K', 20, dark);
+  const moneyLabel = centredLabel(uiBox(money, 'Label', 12, 0, 110, 40), '$0K', 20, dark);
   const moneyIcon = paint(uiBox(money, 'Icon', -55, 0, 30, 30), BAG, dark);
 
   const objectiveBars = uiBox(ui, 'ObjectiveUI', 0, 0, UI_WIDTH, UI_HEIGHT);
@@ -182,7 +171,7 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   powerUpsButton.clickEvents.push(Button.handler(manager, GameManager, 'onTapPause'));
 
   const didor = uiBox(ui, 'DidorUI', 300, 205, 100, 40);
-  uiLabel(didor, 'Didor', 18, dark);
+  centredLabel(didor, 'Didor', 18, dark);
   didor.active = false;
 
   const popupContainer = uiBox(ui, 'PopupContainer', 0, 0, UI_WIDTH, UI_HEIGHT);

@@ -1,11 +1,13 @@
 // The small builders the HUD fixtures share: pictures from SVG, a 2D node with its box, a tinted
-// sprite on it, a screen canvas's camera, and the objective's filling bar.
+// sprite or a centred bold label on it, a screen canvas's camera, and the objective's filling bar.
 import {
   Camera,
   CameraProjection,
   Canvas,
   Color,
   FillType,
+  HorizontalTextAlignment,
+  Label,
   Layers,
   Node,
   Sprite,
@@ -51,6 +53,17 @@ export function paint(node: Node, frame: SpriteFrame, color: Readonly<Color>): S
   s.spriteFrame = frame;
   s.color = color;
   return s;
+}
+
+/** A bold label of `text`, centred in the node's box. */
+export function centredLabel(node: Node, text: string, fontSize: number, color: Readonly<Color>): Label {
+  const label = node.addComponent(Label);
+  label.string = text;
+  label.fontSize = fontSize;
+  label.isBold = true;
+  label.color = color;
+  label.horizontalAlign = HorizontalTextAlignment.CENTER;
+  return label;
 }
 
 /**

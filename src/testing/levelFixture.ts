@@ -11,7 +11,6 @@ import {
   ClearFlag,
   Color,
   DirectionalLight,
-  HorizontalTextAlignment,
   Label,
   Layers,
   Material,
@@ -52,7 +51,7 @@ import { ObstacleModelData } from '../level/ObstacleModelData';
 import { TileHouseType } from '../level/TileHouseType';
 import { fixtureObjectivePrefab } from './fixtureObjective';
 import { loadGameTexts } from './gameTexts';
-import { svgFrame } from './hudPieces';
+import { centredLabel, svgFrame } from './hudPieces';
 
 export type Cell = readonly [x: number, y: number];
 
@@ -198,12 +197,7 @@ function worldLabel(parent: Node, text: string, size: number, color: Color, outl
   const n = uiNode(parent, 'Text');
   n.setScale(0.01, 0.01, 0.01);
   n.addComponent(UITransform).setContentSize(160, 44);
-  const label = n.addComponent(Label);
-  label.string = text;
-  label.fontSize = size;
-  label.isBold = true;
-  label.color = color;
-  label.horizontalAlign = HorizontalTextAlignment.CENTER;
+  const label = centredLabel(n, text, size, color);
   if (outline) {
     label.enableOutline = true;
     label.outlineColor = outline;

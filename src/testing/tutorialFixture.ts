@@ -1,7 +1,7 @@
 // The tutorial level on the fixture Game scene: a small board whose cell (4, 0) is a Small cell, an
 // objective of one medium house, the tutorial modifier with its shadow, pointer and pulse prefabs, the
 // bonus pieces, and the lesson's English texts.
-import { Color, HorizontalTextAlignment, Label, Mask, MaskType, Node, Prefab } from '../engine';
+import { Color, Mask, MaskType, Node, Prefab } from '../engine';
 import { FastCurve } from '../level/FastCurve';
 import { HouseType } from '../level/HouseType';
 import { PossessHouse } from '../level/PossessHouse';
@@ -9,7 +9,7 @@ import { Tutorial } from '../level/Tutorial';
 import { addBonusUI, type BonusUI } from './bonusFixture';
 import { gameScene, UI_HEIGHT, UI_WIDTH, type GameScene, type GameSceneOptions } from './gameFixture';
 import { loadGameTexts } from './gameTexts';
-import { fillingBar, FLAT, paint, svgFrame, uiBox } from './hudPieces';
+import { centredLabel, fillingBar, FLAT, paint, svgFrame, uiBox } from './hudPieces';
 import type { Cell } from './levelFixture';
 
 /** The English texts of the lesson, its objective and the bonus offer. */
@@ -76,13 +76,9 @@ export function pointerPrefab(): Prefab {
   const root = uiBox(null, 'PointerUI', 0, 0, 1, 1);
   paint(uiBox(root, 'Sprite', 18, -28, 36, 56), HAND, new Color(255, 255, 255, 255));
   const labelNode = uiBox(root, 'Label', 18, 22, 120, 30);
-  const label = labelNode.addComponent(Label);
-  label.fontSize = 22;
-  label.isBold = true;
-  label.color = new Color(255, 255, 255, 255);
+  const label = centredLabel(labelNode, '', 22, new Color(255, 255, 255, 255));
   label.enableOutline = true;
   label.outlineColor = new Color(59, 42, 74, 255);
-  label.horizontalAlign = HorizontalTextAlignment.CENTER;
   const wait = uiBox(root, 'Wait', 40, -10, 32, 32);
   paint(uiBox(wait, 'Circle', 0, 0, 32, 32), DISC, new Color(255, 255, 255, 255));
   paint(uiBox(wait, 'Icon', 0, 0, 22, 22), HOURGLASS, new Color(255, 255, 255, 255));
