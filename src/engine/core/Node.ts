@@ -497,13 +497,15 @@ export class Node extends Emitter {
   }
 
   private _invalidate(): void {
-    const stamp = transformStamp++;
-    const mark = (n: Node): void => {
-      n._worldDirty = true;
-      n._stamp = stamp;
-      for (const c of n._children) mark(c);
-    };
-    mark(this);
+    this._markDirty(transformStamp++);
+  }
+
+  /** Hot path (every transform write): a method, not a closure made per call. */
+  private _markDirty(stamp: number): void {
+    this._worldDirty = true;
+    this._stamp = stamp;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]._markDirty(stamp);
   }
 
   private _updateWorld(): void {
