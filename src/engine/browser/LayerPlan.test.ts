@@ -1,14 +1,10 @@
-import { BoxGeometry } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/Director';
-import { Layers } from '../core/Layers';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { Color } from '../math/Color';
 import { Camera, ClearFlag } from '../render/Camera';
-import { Mesh } from '../render/Mesh';
-import { MeshRenderer } from '../render/MeshRenderer';
-import { planLayers, seesRenderers, type PlanItem } from './LayerPlan';
+import { planLayers, type PlanItem } from './LayerPlan';
 
 const BLACK = new Color(0, 0, 0, 255);
 
@@ -98,26 +94,14 @@ describe('planLayers', () => {
   ])('%s', (_name, specs, expected) => {
     expect(plan(specs)).toEqual(expected);
   });
-});
 
-describe('seesRenderers', () => {
-  it('ignores the clear and counts renderers that can draw on the camera layers', () => {
-    const scene = director.runSceneImmediate(new Scene('sees'));
-    const camNode = new Node('Camera');
-    scene.addChild(camNode);
-    const camera = camNode.addComponent(Camera);
-    camera.clearFlags = ClearFlag.SOLID_COLOR;
-    camera.visibility = Layers.Enum.DEFAULT;
-    expect(seesRenderers(camera, scene)).toBe(false);
-    const box = new Node('Box');
-    box.layer = Layers.Enum.UI_3D;
-    scene.addChild(box);
-    const r = box.addComponent(MeshRenderer);
-    r.mesh = new Mesh(new BoxGeometry());
-    expect(seesRenderers(camera, scene)).toBe(false);
-    box.layer = Layers.Enum.DEFAULT;
-    expect(seesRenderers(camera, scene)).toBe(true);
-    box.active = false;
-    expect(seesRenderers(camera, scene)).toBe(false);
+  it.each([
+    ['opaque', 255, ['webgl(c)']],
+    ['half transparent', 128, ['webgl(c)']],
+    ['fully transparent', 0, []],
+  ])('counts a solid clear to an %s colour as WebGL content', (_n, alpha, expected) => {
+    expect(
+      plan([{ name: 'c', clear: ClearFlag.SOLID_COLOR, clearColor: new Color(10, 20, 30, alpha) }]),
+    ).toEqual(expected);
   });
 });

@@ -2,7 +2,6 @@ import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import type { Color } from '../math/Color';
 import { ClearFlag, type Camera } from '../render/Camera';
-import { Renderer } from '../render/Renderer';
 
 /** One layer of a frame: a WebGL canvas for a run of cameras, or one camera's DOM layer. */
 export type PlanItem =
@@ -47,14 +46,4 @@ export function planLayers(cameras: readonly Camera[], scene: Scene, parts: Plan
     if (roots.length > 0) plan.push({ kind: 'dom', camera, roots, clear: renderers ? null : clear });
   }
   return plan;
-}
-
-/** Whether a camera sees an enabled renderer with content in an active node of the scene. */
-export function seesRenderers(camera: Camera, scene: Scene): boolean {
-  for (const r of Renderer.registered()) {
-    if (!r.hasContent || !r.enabledInHierarchy) continue;
-    if ((r.node.layer & camera.visibility) === 0) continue;
-    if (r.node.scene === scene) return true;
-  }
-  return false;
 }

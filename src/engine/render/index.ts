@@ -28,4 +28,4 @@ export {
   MAX_TEMPERATURE,
 } from './colorTemperature';
 export { planarShadowMatrix, MIN_SHADOW_LIGHT_DROP } from './planarShadow';
-export { has3DContent } from './has3DContent';
+export { seesRenderers } from './seesRenderers';

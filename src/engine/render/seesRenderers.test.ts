@@ -5,16 +5,15 @@ import { director } from '../core/Director';
 import { Layers } from '../core/Layers';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
-import { Color } from '../math/Color';
 import { Camera, ClearFlag } from './Camera';
-import { has3DContent } from './has3DContent';
 import { Mesh } from './Mesh';
 import { MeshRenderer } from './MeshRenderer';
+import { seesRenderers } from './seesRenderers';
 import { SpriteRenderer } from './SpriteRenderer';
 
 const HOUSE = 1 << 0;
 
-describe('has3DContent', () => {
+describe('seesRenderers', () => {
   let scene: Scene;
   let camera: Camera;
   beforeEach(() => {
@@ -36,32 +35,38 @@ describe('has3DContent', () => {
   };
 
   it('is false for a depth-only camera that sees nothing', () => {
-    expect(has3DContent(camera, scene)).toBe(false);
+    expect(seesRenderers(camera, scene)).toBe(false);
   });
 
-  it.each([
-    ['opaque', 255, true],
-    ['half transparent', 128, true],
-    ['fully transparent', 0, false],
-  ])('counts a solid clear to an %s colour', (_n, alpha, expected) => {
+  it('ignores the clear and counts renderers that can draw on the camera layers', () => {
     camera.clearFlags = ClearFlag.SOLID_COLOR;
-    camera.clearColor = new Color(10, 20, 30, alpha);
-    expect(has3DContent(camera, scene)).toBe(expected);
+    camera.visibility = Layers.Enum.DEFAULT;
+    expect(seesRenderers(camera, scene)).toBe(false);
+    const box = new Node('Box');
+    box.layer = Layers.Enum.UI_3D;
+    scene.addChild(box);
+    const r = box.addComponent(MeshRenderer);
+    r.mesh = new Mesh(new BoxGeometry());
+    expect(seesRenderers(camera, scene)).toBe(false);
+    box.layer = Layers.Enum.DEFAULT;
+    expect(seesRenderers(camera, scene)).toBe(true);
+    box.active = false;
+    expect(seesRenderers(camera, scene)).toBe(false);
   });
 
   it('sees renderers on its layers only, while they can draw', () => {
     const r = addMesh(Layers.Enum.UI_2D);
-    expect(has3DContent(camera, scene)).toBe(false);
+    expect(seesRenderers(camera, scene)).toBe(false);
     r.node.layer = Layers.Enum.DEFAULT;
-    expect(has3DContent(camera, scene)).toBe(true);
+    expect(seesRenderers(camera, scene)).toBe(true);
     r.enabled = false;
-    expect(has3DContent(camera, scene)).toBe(false);
+    expect(seesRenderers(camera, scene)).toBe(false);
     r.enabled = true;
     r.node.active = false;
-    expect(has3DContent(camera, scene)).toBe(false);
+    expect(seesRenderers(camera, scene)).toBe(false);
     r.node.active = true;
     r.mesh = null;
-    expect(has3DContent(camera, scene)).toBe(false);
+    expect(seesRenderers(camera, scene)).toBe(false);
   });
 
   it('counts a sprite once it has a frame', () => {
@@ -69,13 +74,13 @@ describe('has3DContent', () => {
     n.layer = HOUSE;
     scene.addChild(n);
     const s = n.addComponent(SpriteRenderer);
-    expect(has3DContent(camera, scene)).toBe(false);
+    expect(seesRenderers(camera, scene)).toBe(false);
     s.spriteFrame = SpriteFrame.fromSvg('<svg xmlns="http://www.w3.org/2000/svg"/>', 8, 8);
-    expect(has3DContent(camera, scene)).toBe(true);
+    expect(seesRenderers(camera, scene)).toBe(true);
   });
 
   it('ignores renderers of another scene', () => {
     addMesh(Layers.Enum.DEFAULT);
-    expect(has3DContent(camera, new Scene('other'))).toBe(false);
+    expect(seesRenderers(camera, new Scene('other'))).toBe(false);
   });
 });
