@@ -1,7 +1,7 @@
 import { Vector2 } from 'three';
 import { Color } from '../math/Color';
 import { HorizontalTextAlignment, VerticalTextAlignment } from './TextAlign';
-import { UIRenderer } from './UIRenderer';
+import { TextRenderer } from './TextRenderer';
 
 export enum Overflow {
   /** The text keeps its size and spills over the box. */
@@ -15,20 +15,15 @@ export enum Overflow {
 }
 
 /** A block of plain text laid out in the node's box; "\n" breaks lines. */
-export class Label extends UIRenderer {
+export class Label extends TextRenderer {
   static readonly Overflow = Overflow;
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;
 
-  /** @internal */ _string = '';
-  /** @internal */ _fontSize = 40;
-  /** @internal */ _lineHeight = 0;
-  /** @internal */ _fontFamily = '';
   /** @internal */ _isBold = false;
   /** @internal */ _isItalic = false;
   /** @internal */ _isUnderline = false;
   /** @internal */ _color = new Color(255, 255, 255, 255);
-  /** @internal */ _horizontalAlign = HorizontalTextAlignment.CENTER;
   /** @internal */ _verticalAlign = VerticalTextAlignment.CENTER;
   /** @internal */ _overflow = Overflow.NONE;
   /** @internal */ _enableWrapText = true;
@@ -40,46 +35,6 @@ export class Label extends UIRenderer {
   /** @internal */ _shadowOffsetX = 2;
   /** @internal */ _shadowOffsetY = -2;
   /** @internal */ _shadowBlur = 2;
-
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    const s = String(v ?? '');
-    if (s === this._string) return;
-    this._string = s;
-    this._changed();
-  }
-
-  /** Design units. */
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this._changed();
-  }
-
-  /** Design units; 0 means `AUTO_LINE_HEIGHT` times the font size. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this._changed();
-  }
-
-  /** A CSS font family list; empty for the engine's display stack. */
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (v === this._fontFamily) return;
-    this._fontFamily = v;
-    this._changed();
-  }
 
   get isBold(): boolean {
     return this._isBold;
@@ -113,15 +68,6 @@ export class Label extends UIRenderer {
   }
   set color(c: Readonly<Color>) {
     this._color = this._setColor(this._color, c);
-  }
-
-  get horizontalAlign(): HorizontalTextAlignment {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: HorizontalTextAlignment) {
-    if (v === this._horizontalAlign) return;
-    this._horizontalAlign = v;
-    this._changed();
   }
 
   get verticalAlign(): VerticalTextAlignment {
