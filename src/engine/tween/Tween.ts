@@ -16,13 +16,48 @@ export interface TweenOptions<T> {
   onComplete?: (target: T) => void;
 }
 
+type InterpStep<T> = {
+  kind: 'interp';
+  seconds: number;
+  props: Props;
+  relative: boolean;
+  opts: TweenOptions<T>;
+};
+
 type Step<T> =
-  | { kind: 'interp'; seconds: number; props: Props; relative: boolean; opts: TweenOptions<T> }
+  | InterpStep<T>
   | { kind: 'call'; fn: () => void }
   | { kind: 'group'; tweens: Tween<any>[]; parallel: boolean };
 
-/** Writes one interpolated frame of a property set onto the target. */
-type Channel = { key: string; write: (target: any, k: number) => void };
+/** One property of an interpolation step: its start and end values, read when the step begins. */
+type Channel =
+  | { kind: 'number'; key: string; from: number; to: number }
+  | { kind: 'quat'; key: string; from: Quaternion; to: Quaternion }
+  | { kind: 'record'; key: string; from: any; to: Record<string, number>; fields: string[] };
+
+/**
+ * An interpolation step in flight. tween.js eases `k` from 0 to 1 and hands this object back to the
+ * shared callbacks below, so starting a step makes no closures.
+ */
+type Stepping = {
+  k: number;
+  run: Run;
+  step: InterpStep<any>;
+  channels: Channel[];
+  tj: TweenJs<Stepping> | null;
+  endMs: number;
+  /** Where the sequence goes on: the index of the next step, in the run's generation `gen`. */
+  next: number;
+  gen: number;
+};
+
+function onSteppingUpdate(s: Stepping, ratio: number): void {
+  s.run._stepUpdate(s, ratio);
+}
+
+function onSteppingComplete(s: Stepping): void {
+  s.run._stepComplete(s);
+}
 
 const group = new Group();
 
@@ -63,11 +98,11 @@ class Run {
   private _die(): void {
     if (this.stopped) return;
     this.stop();
-    if (this.parentAlive?.()) this._onDone?.(engineMs());
+    if (this.parent?.alive()) this._onDone?.(engineMs());
   }
 
   /** Set on member runs of a sequence or parallel step. */
-  parentAlive: (() => boolean) | null = null;
+  parent: Run | null = null;
 
   alive(): boolean {
     return !this.stopped && (this.owner === null || this.owner.isValid);
@@ -75,7 +110,6 @@ class Run {
 
   private _steps(index: number, atMs: number, gen: number): void {
     const steps = this.tween._steps;
-    const t = atMs;
     for (let i = index; i < steps.length; i++) {
       if (gen !== this._gen) return;
       if (!this.alive()) return this._die();
@@ -85,20 +119,19 @@ class Run {
         continue;
       }
       if (step.kind === 'interp') {
-        this._interp(step, t, (end) => this._steps(i + 1, end, gen));
+        this._interp(step, atMs, i + 1, gen);
         return;
       }
-      this._group(step, t, (end) => this._steps(i + 1, end, gen));
+      this._group(step, atMs, (end) => this._steps(i + 1, end, gen));
       return;
     }
     if (gen !== this._gen) return;
-    this._finish(t);
+    this._finish(atMs);
   }
 
   private _finish(endMs: number): void {
-    const times = this.tween._repeat;
     this._loop++;
-    if (times === Infinity ? true : this._loop < times) {
+    if (this._loop < this.tween._repeat) {
       // a loop that takes no time would spin for ever within one frame
       if (endMs === this._loopStart) return this.stop();
       this._loopStart = endMs;
@@ -113,16 +146,11 @@ class Run {
   private _loop = 0;
   private _loopStart = -1;
 
-  private _interp(
-    step: Extract<Step<any>, { kind: 'interp' }>,
-    atMs: number,
-    next: (end: number) => void,
-  ): void {
-    const target = this.target;
+  private _interp(step: InterpStep<any>, atMs: number, next: number, gen: number): void {
     let channels: Channel[];
     let easing: EasingFunction;
     try {
-      channels = buildChannels(target, step.props, step.relative);
+      channels = buildChannels(this.target, step.props, step.relative);
       easing = resolveEasing(step.opts.easing);
     } catch (err) {
       // a bad step ends its tween, not the frame
@@ -130,24 +158,34 @@ class Run {
       return this.stop();
     }
     const durationMs = Math.max(0, step.seconds * 1000);
-    const proxy = { k: 0 };
-    const tj = new TweenJs(proxy, group)
+    const s: Stepping = { k: 0, run: this, step, channels, tj: null, endMs: atMs + durationMs, next, gen };
+    const tj = new TweenJs(s, group)
       .to({ k: 1 }, durationMs)
       .easing(easing)
-      .onUpdate((_o, ratio) => {
-        if (!this.alive()) return this._die();
-        for (const c of channels) c.write(target, proxy.k);
-        step.opts.onUpdate?.(target, ratio);
-      })
-      .onComplete(() => {
-        tj.remove();
-        this._active = this._active.filter((x) => x !== tj);
-        if (!this.alive()) return this._die();
-        step.opts.onComplete?.(target);
-        next(atMs + durationMs);
-      });
+      .onUpdate(onSteppingUpdate)
+      .onComplete(onSteppingComplete);
+    s.tj = tj;
     this._active.push(tj);
     tj.start(atMs);
+  }
+
+  /** Every frame of a step, after tween.js eased `s.k`. */
+  _stepUpdate(s: Stepping, ratio: number): void {
+    if (!this.alive()) return this._die();
+    const target = this.target;
+    for (const c of s.channels) writeChannel(c, target, s.k);
+    s.step.opts.onUpdate?.(target, ratio);
+  }
+
+  /** The step reached its end. */
+  _stepComplete(s: Stepping): void {
+    const tj = s.tj as TweenJs<Stepping>;
+    tj.remove();
+    const i = this._active.indexOf(tj);
+    if (i >= 0) this._active.splice(i, 1);
+    if (!this.alive()) return this._die();
+    s.step.opts.onComplete?.(this.target);
+    this._steps(s.next, s.endMs, s.gen);
   }
 
   private _group(
@@ -180,7 +218,7 @@ class Run {
       this._children = this._children.filter((c) => c !== child);
       done(end);
     });
-    child.parentAlive = () => this.alive();
+    child.parent = this;
     this._children.push(child);
     child.begin(atMs);
   }
@@ -193,7 +231,14 @@ function ownerOf(target: any): Owner | null {
 }
 
 function isNumberRecord(v: any): boolean {
-  return v !== null && typeof v === 'object' && Object.keys(v).some((k) => typeof v[k] === 'number');
+  if (v === null || typeof v !== 'object') return false;
+  for (const k of Object.keys(v)) if (typeof v[k] === 'number') return true;
+  return false;
+}
+
+/** A fresh value of a record's own kind: a clone where it knows how, else a plain copy. */
+function copyRecord(v: any): any {
+  return typeof v.clone === 'function' ? v.clone() : { ...v };
 }
 
 function buildChannels(target: any, props: Props, relative: boolean): Channel[] {
@@ -203,32 +248,38 @@ function buildChannels(target: any, props: Props, relative: boolean): Channel[] 
     const start = target[key];
     if (typeof end === 'number') {
       const from = typeof start === 'number' ? start : 0;
-      const to = relative ? from + end : end;
-      out.push({ key, write: (t, k) => (t[key] = from + (to - from) * k) });
+      out.push({ kind: 'number', key, from, to: relative ? from + end : end });
     } else if (end instanceof Quaternion && start instanceof Quaternion) {
       const from = start.clone();
-      const to = relative ? start.clone().multiply(end) : end.clone();
-      out.push({ key, write: (t, k) => (t[key] = from.clone().slerp(to, k)) });
+      out.push({ kind: 'quat', key, from, to: relative ? start.clone().multiply(end) : end.clone() });
     } else if (isNumberRecord(end) && isNumberRecord(start)) {
-      const from = typeof start.clone === 'function' ? start.clone() : { ...start };
-      const fields = Object.keys(end).filter(
-        (f) => typeof end[f] === 'number' && typeof from[f] === 'number',
-      );
+      const from = copyRecord(start);
+      const fields: string[] = [];
       const to: Record<string, number> = {};
-      for (const f of fields) to[f] = relative ? from[f] + end[f] : end[f];
-      out.push({
-        key,
-        write: (t, k) => {
-          const v = typeof from.clone === 'function' ? from.clone() : { ...from };
-          for (const f of fields) v[f] = from[f] + (to[f] - from[f]) * k;
-          t[key] = v;
-        },
-      });
+      for (const f of Object.keys(end)) {
+        if (typeof end[f] !== 'number' || typeof from[f] !== 'number') continue;
+        fields.push(f);
+        to[f] = relative ? from[f] + end[f] : end[f];
+      }
+      out.push({ kind: 'record', key, from, to, fields });
     } else {
       throw new Error(`Cannot tween property "${key}"`);
     }
   }
   return out;
+}
+
+/** Writes one interpolated frame of a channel onto the target (a new value each frame). */
+function writeChannel(c: Channel, target: any, k: number): void {
+  if (c.kind === 'number') {
+    target[c.key] = c.from + (c.to - c.from) * k;
+  } else if (c.kind === 'quat') {
+    target[c.key] = c.from.clone().slerp(c.to, k);
+  } else {
+    const v = copyRecord(c.from);
+    for (const f of c.fields) v[f] = c.from[f] + (c.to[f] - c.from[f]) * k;
+    target[c.key] = v;
+  }
 }
 
 /**
