@@ -405,8 +405,11 @@ class TweenSystem implements System {
   tick(): void {
     const now = engineMs();
     const starting = this._starting;
-    this._starting = [];
-    for (const s of starting) if (s.run.alive()) s.run.begin(s.atMs);
+    if (starting.length > 0) {
+      // runs started by these begins wait for the next frame
+      this._starting = [];
+      for (const s of starting) if (s.run.alive()) s.run.begin(s.atMs);
+    }
     group.update(now);
   }
 
