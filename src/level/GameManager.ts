@@ -90,6 +90,17 @@ const MILLION = 1000;
 const THOUSANDS_FONT_SIZE = 20;
 const MILLIONS_FONT_SIZE = 30;
 
+/**
+ * The text of an amount of level money (thousands): "$999K" below a thousand, " $1.2M" from it, the
+ * hundreds digit cut, not rounded. The money label and the houses' price tags both write it.
+ */
+export function levelMoneyText(money: number): string {
+  if (money < MILLION) return `$${Math.floor(money)}K`;
+  const millions = Math.floor(money / MILLION);
+  const hundreds = Math.floor(money / 100) - 10 * millions;
+  return ` $${millions}.${hundreds}M`;
+}
+
 const DEBUG_DIDOR = 10;
 
 /**
@@ -353,21 +364,10 @@ export class GameManager extends Component {
 
   setMoneyText(): void {
     const money = this._currentMoney;
-    let text: string;
-    let color: Color;
-    let fontSize: number;
-    if (money < MILLION) {
-      text = `$${Math.floor(money)}K`;
-      color = this.thousandsUiColor;
-      fontSize = THOUSANDS_FONT_SIZE;
-    } else {
-      const millions = Math.floor(money / MILLION);
-      const hundreds = Math.floor(money / 100) - 10 * millions;
-      text = ` $${millions}.${hundreds}M`;
-      color = this.millionsUiColor;
-      fontSize = MILLIONS_FONT_SIZE;
-    }
-    text = this._gameModifiersManager.moneyDisplayModifier(text, money);
+    const inThousands = money < MILLION;
+    const color = inThousands ? this.thousandsUiColor : this.millionsUiColor;
+    const fontSize = inThousands ? THOUSANDS_FONT_SIZE : MILLIONS_FONT_SIZE;
+    const text = this._gameModifiersManager.moneyDisplayModifier(levelMoneyText(money), money);
     if (this.moneyIcon) this.moneyIcon.color = color;
     const label = this.moneyText;
     if (!label) return;

@@ -19,7 +19,7 @@ import {
 } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SkillManager } from '../maps/SkillManager';
-import { GameManager } from './GameManager';
+import { GameManager, levelMoneyText } from './GameManager';
 import { HouseRenderer } from './HouseRenderer';
 import { HouseType } from './HouseType';
 import type { CurveFunction } from './ICurve';
@@ -42,7 +42,6 @@ const REARM = 0.1;
 /** The share of the way to either end that still shows the full profit or loss colour. */
 const FULL_COLOR_SHARE = 0.1;
 const CRITICAL_FACTOR = 1.25;
-const MILLION = 1000;
 
 const LABEL_RISE = 0.2;
 const LABEL_TIME = 0.3;
@@ -67,14 +66,6 @@ const PARTICLES_ON_MODEL = new Vec3(0.2, 0.1, 0.2);
 const ZERO = new Vec3(0, 0, 0);
 const ONE = new Vec3(1, 1, 1);
 const BLACK = new Color(0, 0, 0, 255);
-
-/** The price text of a value in thousands: "$999K" below a thousand, " $1.2M" (cut, not rounded) from it. */
-function priceText(value: number): string {
-  if (value < MILLION) return `$${Math.floor(value)}K`;
-  const millions = Math.floor(value / MILLION);
-  const hundreds = Math.floor(value / 100) - 10 * millions;
-  return ` $${millions}.${hundreds}M`;
-}
 
 /** `from` moved towards opaque black by `share` on every channel. */
 function towardsBlack(out: Color, from: Readonly<Color>, share: number): Color {
@@ -395,8 +386,9 @@ export class House extends Component {
 
   // ---- texts and colours ---------------------------------------------------------------------
 
+  /** The same text as the level money's. */
   getPriceText(value: number): string {
-    return priceText(value);
+    return levelMoneyText(value);
   }
 
   setPriceText(): void {
