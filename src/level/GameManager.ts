@@ -569,9 +569,7 @@ export class GameManager extends Component {
   /** Handler of the objective box: the level description again, the level held meanwhile. */
   showObjective(): void {
     if (this.isEnding()) return;
-    this.isPaused = true;
-    this._displayPopup = true;
-    LevelManager.getInstance()?.stopGame();
+    this.pauseGame();
     this.createStartPopup();
     AudioManager.instance.playOneShot(this.buttonClick);
     this.setPriceCameraActive(false);
@@ -686,12 +684,7 @@ export class GameManager extends Component {
       '',
       TUTORIAL_POPUP,
       POPUP_PARENT,
-      () => {
-        LevelManager.getInstance()?.startGame();
-        this.isPaused = false;
-        this._displayPopup = false;
-        AudioManager.instance.playOneShot(this.buttonClick);
-      },
+      () => this.confirmStart(),
     );
     AudioManager.instance.playOneShot(this.popup);
     setActiveAt([UI_EXIT_BUTTON], false);
@@ -708,13 +701,18 @@ export class GameManager extends Component {
       modifiers.length >= 2 ? INFO_POPUP : OBJECTIVE_POPUP,
       POPUP_PARENT,
       () => {
-        LevelManager.getInstance()?.startGame();
-        this.isPaused = false;
-        this._displayPopup = false;
-        AudioManager.instance.playOneShot(this.buttonClick);
+        this.confirmStart();
         this.setPriceCameraActive(true);
       },
     );
+  }
+
+  /** The OK of the welcome and of the level description: the level runs. */
+  private confirmStart(): void {
+    LevelManager.getInstance()?.startGame();
+    this.isPaused = false;
+    this._displayPopup = false;
+    AudioManager.instance.playOneShot(this.buttonClick);
   }
 
   private startPopupMessage(modifiers: readonly string[]): string {
