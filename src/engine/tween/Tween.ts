@@ -33,7 +33,7 @@ type Step<T> =
 type Channel =
   | { kind: 'number'; key: string; from: number; to: number }
   | { kind: 'quat'; key: string; from: Quaternion; to: Quaternion }
-  | { kind: 'record'; key: string; from: any; to: Record<string, number>; fields: string[] };
+  | { kind: 'record'; key: string; from: any; fields: string[]; starts: number[]; ends: number[] };
 
 /**
  * An interpolation step in flight. tween.js eases `k` from 0 to 1 and hands this object back to the
@@ -255,13 +255,15 @@ function buildChannels(target: any, props: Props, relative: boolean): Channel[] 
     } else if (isNumberRecord(end) && isNumberRecord(start)) {
       const from = copyRecord(start);
       const fields: string[] = [];
-      const to: Record<string, number> = {};
+      const starts: number[] = [];
+      const ends: number[] = [];
       for (const f of Object.keys(end)) {
         if (typeof end[f] !== 'number' || typeof from[f] !== 'number') continue;
         fields.push(f);
-        to[f] = relative ? from[f] + end[f] : end[f];
+        starts.push(from[f]);
+        ends.push(relative ? from[f] + end[f] : end[f]);
       }
-      out.push({ kind: 'record', key, from, to, fields });
+      out.push({ kind: 'record', key, from, fields, starts, ends });
     } else {
       throw new Error(`Cannot tween property "${key}"`);
     }
@@ -277,7 +279,8 @@ function writeChannel(c: Channel, target: any, k: number): void {
     target[c.key] = c.from.clone().slerp(c.to, k);
   } else {
     const v = copyRecord(c.from);
-    for (const f of c.fields) v[f] = c.from[f] + (c.to[f] - c.from[f]) * k;
+    const { fields, starts, ends } = c;
+    for (let i = 0; i < fields.length; i++) v[fields[i]] = starts[i] + (ends[i] - starts[i]) * k;
     target[c.key] = v;
   }
 }
