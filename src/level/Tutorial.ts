@@ -88,6 +88,8 @@ export class Tutorial extends IGameModifier {
   _objectiveUi2: Node | null = null;
   _pulseTimer = 0;
   _pulseScale: Vec3 | null = null;
+  /** Scratch of the bobbing, written every frame while the pointer bobs. */
+  private readonly _bobPosition = new Vec3();
 
   protected override start(): void {
     console.log('Tutorial start');
@@ -106,7 +108,7 @@ export class Tutorial extends IGameModifier {
     if (!pointer || !from || !to) return;
     this._clickTimer += dt;
     const k = (Math.sin(this._clickTimer * this.clickSpeed) + 1) / 2;
-    pointer.setPosition(from.clone().lerp(to, k));
+    pointer.setPosition(this._bobPosition.lerpVectors(from, to, k));
     this.pointerChild('Label')!.active = true;
   }
 
