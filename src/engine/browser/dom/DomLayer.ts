@@ -44,21 +44,35 @@ interface Shown {
   view: ContentView;
 }
 
+/** The mask and box a clip path was made from, at the versions it was made at. */
+interface ClipSource {
+  mask: Mask | null;
+  box: UITransform | null;
+  maskVersion: number;
+  boxVersion: number;
+}
+
 interface Entry {
   el: HTMLElement;
   /** Frame in which the node was last reached. */
   seen: number;
   hidden: boolean;
-  isRoot: boolean;
+  /** The camera-mapped matrix last written, while the node is a root. */
+  rootMatrix: Matrix4 | null;
   stamp: number;
   transform: string;
-  opacity: string;
+  /** 0..255, as the node's UIOpacity gives it. */
+  opacity: number;
   clip: string;
+  clipFrom: ClipSource;
   shown: Shown[];
 }
 
+const FULL_OPACITY = 255;
+
 const tmpM = new Matrix4();
 const tmpLocal = new Matrix4();
+const tmpViewProjection = new Matrix4();
 
 /**
  * Draws the 2D roots of one camera as DOM: one full-frame layer element, one element per node,
@@ -91,8 +105,7 @@ export class DomLayer {
    */
   render(camera: Camera, roots: Node[], clear: Readonly<Color> | null = null): void {
     this._frame++;
-    const screen = cameraToFrame(camera);
-    this._content.worldToFrame.copy(screen);
+    const screen = cameraToFrame(camera, this._content.worldToFrame);
     this._content.pixelRatio = pixelRatio();
     let cursor: HTMLElement | null = this._writeClear(camera, clear);
     for (const root of roots) {
@@ -171,10 +184,11 @@ export class DomLayer {
       el.style.display = '';
     }
 
+    const box = node.getComponent(UITransform);
     this._writeTransform(node, entry, rootMatrix);
     this._writeOpacity(node, entry);
-    this._writeClip(node, entry);
-    let last: Element | null = this._writeContent(node, entry);
+    this._writeClip(node, entry, box);
+    let last: Element | null = this._writeContent(node, entry, box);
     for (const child of node.children) last = this._visit(child, el, last, null);
     return el;
   }
@@ -189,11 +203,12 @@ export class DomLayer {
         el,
         seen: 0,
         hidden: false,
-        isRoot: false,
+        rootMatrix: null,
         stamp: -1,
         transform: '',
-        opacity: '1',
+        opacity: FULL_OPACITY,
         clip: '',
+        clipFrom: { mask: null, box: null, maskVersion: -1, boxVersion: -1 },
         shown: [],
       };
       this._entries.set(node, entry);
@@ -205,11 +220,13 @@ export class DomLayer {
     let css: string;
     if (screen) {
       // A root follows the camera as well as itself: recomputed every frame, written on change.
-      css = matrix3d(tmpM.multiplyMatrices(screen, node.worldMatrix));
-      entry.isRoot = true;
+      tmpM.multiplyMatrices(screen, node.worldMatrix);
+      if (entry.rootMatrix?.equals(tmpM)) return;
+      entry.rootMatrix = (entry.rootMatrix ?? new Matrix4()).copy(tmpM);
+      css = matrix3d(tmpM);
     } else {
-      if (!entry.isRoot && entry.stamp === node.transformStamp) return;
-      entry.isRoot = false;
+      if (!entry.rootMatrix && entry.stamp === node.transformStamp) return;
+      entry.rootMatrix = null;
       entry.stamp = node.transformStamp;
       css = matrix2d(tmpLocal.compose(node.position, node.rotation, node.scale));
     }
@@ -221,32 +238,39 @@ export class DomLayer {
 
   private _writeOpacity(node: Node, entry: Entry): void {
     const o = node.getComponent(UIOpacity);
-    const value = o && o.enabled ? num(o.opacity / 255) : '1';
-    if (value === entry.opacity) return;
-    entry.opacity = value;
-    entry.el.style.opacity = value;
+    const opacity = o && o.enabled ? o.opacity : FULL_OPACITY;
+    if (opacity === entry.opacity) return;
+    entry.opacity = opacity;
+    entry.el.style.opacity = num(opacity / 255);
   }
 
-  private _writeClip(node: Node, entry: Entry): void {
-    const mask = node.getComponent(Mask);
-    const box = node.getComponent(UITransform);
-    const clip = mask && mask.enabled && box ? maskClipPath(mask, box) : '';
+  /** The clip path is made again only when the mask or its box changed. */
+  private _writeClip(node: Node, entry: Entry, box: UITransform | null): void {
+    const found = node.getComponent(Mask);
+    const mask = found && found.enabled && box ? found : null;
+    const from = entry.clipFrom;
+    const maskVersion = mask ? mask.version : -1;
+    const boxVersion = mask && box ? box.version : -1;
+    if (
+      mask === from.mask &&
+      (!mask || (box === from.box && maskVersion === from.maskVersion && boxVersion === from.boxVersion))
+    ) {
+      return;
+    }
+    from.mask = mask;
+    from.box = box;
+    from.maskVersion = maskVersion;
+    from.boxVersion = boxVersion;
+    const clip = mask && box ? maskClipPath(mask, box) : '';
     if (clip === entry.clip) return;
     entry.clip = clip;
     entry.el.style.clipPath = clip || 'none';
   }
 
   /** Updates the node's content elements (kept first in its element); returns the last of them. */
-  private _writeContent(node: Node, entry: Entry): Element | null {
-    const box = node.getComponent(UITransform);
-    const wanted: Component[] = [];
-    for (const type of RENDERERS) {
-      const c = node.getComponent(type);
-      if (c && c.enabled) wanted.push(c);
-    }
-    const same =
-      wanted.length === entry.shown.length && wanted.every((c, i) => entry.shown[i].component === c);
-    if (!same) {
+  private _writeContent(node: Node, entry: Entry, box: UITransform | null): Element | null {
+    if (!showsSame(node, entry.shown)) {
+      const wanted = enabledRenderers(node);
       const old = new Map(entry.shown.map((s) => [s.component, s]));
       entry.shown = wanted.map((c) => old.get(c) ?? { component: c, view: makeView(c) });
       for (const [c, s] of old) if (!wanted.includes(c)) s.view.dispose();
@@ -287,6 +311,28 @@ export class DomLayer {
   }
 }
 
+/** The node's enabled renderer components, in stacking order. */
+function enabledRenderers(node: Node): Component[] {
+  const out: Component[] = [];
+  for (const type of RENDERERS) {
+    const c = node.getComponent(type);
+    if (c && c.enabled) out.push(c);
+  }
+  return out;
+}
+
+/** Whether `shown` is, in order, what `enabledRenderers` gives; run every frame, so it makes no list. */
+function showsSame(node: Node, shown: readonly Shown[]): boolean {
+  let i = 0;
+  for (const type of RENDERERS) {
+    const c = node.getComponent(type);
+    if (!c || !c.enabled) continue;
+    if (shown[i]?.component !== c) return false;
+    i++;
+  }
+  return i === shown.length;
+}
+
 function makeView(c: Component): ContentView {
   if (c instanceof Sprite) return new SpriteView(c);
   if (c instanceof Label) return new LabelView(c);
@@ -305,18 +351,18 @@ function pixelRatio(): number {
  * Camera clip space to frame CSS pixels (origin top left, y down) within the camera's viewport.
  * The w row is kept, so perspective cameras divide as they should.
  */
-export function cameraToFrame(camera: Camera): Matrix4 {
+export function cameraToFrame(camera: Camera, out: Matrix4 = new Matrix4()): Matrix4 {
   const f = view.getFrameSize();
   const vx = camera.rect.x * f.width;
   const vy = camera.rect.y * f.height;
   const vw = camera.rect.width * f.width;
   const vh = camera.rect.height * f.height;
   // prettier-ignore
-  const toFrame = new Matrix4().set(
+  out.set(
     vw / 2, 0, 0, vx + vw / 2,
     0, -vh / 2, 0, f.height - vy - vh / 2,
     0, 0, 1, 0,
     0, 0, 0, 1,
   );
-  return toFrame.multiply(camera.getViewProjectionMatrix());
+  return out.multiply(camera.getViewProjectionMatrix(tmpViewProjection));
 }
