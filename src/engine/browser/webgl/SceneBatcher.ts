@@ -33,6 +33,7 @@ interface RendererRecord {
   frame: number;
   slots: Member[];
   shadow: Member | null;
+  particles: ParticleBatch | null;
 }
 
 /** A particle batch also remembers whose particles it draws. */
@@ -76,13 +77,15 @@ export class SceneBatcher {
     for (const b of this.batches.values()) b.members.length = 0;
     this.particles.length = 0;
     for (const r of Renderer.registered()) {
+      // another canvas draws it: no memory of it here
+      if ((r.node.layer & mask) === 0) continue;
       let rec = this._records.get(r);
       if (!rec) {
-        rec = { frame: 0, slots: [], shadow: null };
+        rec = { frame: 0, slots: [], shadow: null, particles: null };
         this._records.set(r, rec);
       }
       rec.frame = this._frame;
-      if (!r.enabledInHierarchy || (r.node.layer & mask) === 0) continue;
+      if (!r.enabledInHierarchy) continue;
       if (r instanceof MeshRenderer) this._gatherMesh(r, rec, shadowsOn);
       else if (r instanceof SpriteRenderer) this._gatherSprite(r, rec);
       else if (r instanceof ParticleRenderer) this._gatherParticles(r, rec);
@@ -134,9 +137,10 @@ export class SceneBatcher {
         m.key = `m${this._id(mesh)}:${slot}:${node.layer}:${this._materialKey(mat, tech)}${order}`;
       }
       tintFrom(m, mat, null);
-      this._batchFor(m.key, () =>
-        this._meshSpec(m.key, mesh, slot, mat, node.layer, r.sortingOrder),
-      ).members.push(m);
+      const batch =
+        this.batches.get(m.key) ??
+        this._addBatch(this._meshSpec(m.key, mesh, slot, mat, node.layer, r.sortingOrder));
+      batch.members.push(m);
     }
     if (!shadowsOn || r.shadowCastingMode !== ShadowCastingMode.ON) return;
     const s = (rec.shadow ??= new Member(node));
@@ -145,7 +149,8 @@ export class SceneBatcher {
       s.layer = node.layer;
       s.key = `shadow${this._id(mesh)}:${node.layer}`;
     }
-    this._batchFor(s.key, () => this._shadowSpec(s.key, mesh, node.layer)).members.push(s);
+    const shadows = this.batches.get(s.key) ?? this._addBatch(this._shadowSpec(s.key, mesh, node.layer));
+    shadows.members.push(s);
   }
 
   private _gatherSprite(r: SpriteRenderer, rec: RendererRecord): void {
@@ -161,9 +166,10 @@ export class SceneBatcher {
     m.scaleX = size.width;
     m.scaleY = size.height;
     tintFrom(m, mat, r.color);
-    this._batchFor(m.key, () =>
-      this._quadSpec('sprite', m.key, frame, mat, node.layer, r.sortingOrder),
-    ).members.push(m);
+    const batch =
+      this.batches.get(m.key) ??
+      this._addBatch(this._quadSpec('sprite', m.key, frame, mat, node.layer, r.sortingOrder));
+    batch.members.push(m);
   }
 
   private _gatherParticles(r: ParticleRenderer, rec: RendererRecord): void {
@@ -174,12 +180,15 @@ export class SceneBatcher {
       m.key = `p${this._id(r)}:${node.layer}:${this._materialKey(mat, mat.technique())}:${r.sortingOrder}`;
     }
     tintFrom(m, mat, null);
-    const frame = (mat._peek('mainTexture') as SpriteFrame | null | undefined) ?? PARTICLE_DOT;
-    const batch = this._batchFor(m.key, () =>
-      this._quadSpec('particle', m.key, frame, mat, node.layer, r.sortingOrder),
-    );
+    let batch = this.batches.get(m.key);
+    if (!batch) {
+      const frame = (mat._peek('mainTexture') as SpriteFrame | null | undefined) ?? PARTICLE_DOT;
+      batch = this._addBatch(this._quadSpec('particle', m.key, frame, mat, node.layer, r.sortingOrder));
+    }
     batch.members.push(m);
-    this.particles.push({ batch, renderer: r, member: m });
+    const p = (rec.particles ??= { batch, renderer: r, member: m });
+    p.batch = batch;
+    this.particles.push(p);
   }
 
   /** Whether the member's key is out of date; brings its remembered inputs up to date. */
@@ -201,12 +210,9 @@ export class SceneBatcher {
     return true;
   }
 
-  private _batchFor(key: string, spec: () => BatchSpec): Batch {
-    let b = this.batches.get(key);
-    if (!b) {
-      b = new Batch(spec(), this._scene, this._passes.hidden);
-      this.batches.set(key, b);
-    }
+  private _addBatch(spec: BatchSpec): Batch {
+    const b = new Batch(spec, this._scene, this._passes.hidden);
+    this.batches.set(spec.key, b);
     return b;
   }
 
