@@ -33,6 +33,8 @@ export class Member {
   source: object | null = null;
   layer = 0;
   sortingOrder = 0;
+  /** View-space depth for the camera being drawn (transparent order). */
+  depth = 0;
 
   constructor(readonly node: Node) {}
 
@@ -82,6 +84,10 @@ export class Batch {
   private _at: (Member | null)[] = [];
   private _stamp: number[] = [];
   private _cache = new Float32Array(0);
+  private readonly _raw: { matrices: Float32Array; colors: Float32Array } = {
+    matrices: new Float32Array(0),
+    colors: new Float32Array(0),
+  };
 
   constructor(
     readonly spec: BatchSpec,
@@ -141,15 +147,20 @@ export class Batch {
     mesh.count = n;
   }
 
-  /** Writes raw instance data (particles), all of it. */
-  writeRaw(n: number, fill: (matrices: Float32Array, colors: Float32Array) => void): void {
+  /**
+   * Makes room for `n` instances of raw data (particles) and hands out their arrays, which the caller
+   * fills in full before the frame is drawn.
+   */
+  writeRaw(n: number): { matrices: Float32Array; colors: Float32Array } {
     if (n > this._at.length) this._grow(n);
     const mesh = this.mesh;
-    fill(mesh.instanceMatrix.array as Float32Array, mesh.instanceColor!.array as Float32Array);
     this._at.fill(null);
     mesh.instanceMatrix.needsUpdate = true;
     mesh.instanceColor!.needsUpdate = true;
     mesh.count = n;
+    this._raw.matrices = mesh.instanceMatrix.array as Float32Array;
+    this._raw.colors = mesh.instanceColor!.array as Float32Array;
+    return this._raw;
   }
 
   dispose(): void {

@@ -15,7 +15,7 @@ import { Color } from '../../math/Color';
 import { ClearFlag, type Camera } from '../../render/Camera';
 import { DirectionalLight } from '../../render/DirectionalLight';
 import { planarShadowMatrix } from '../../render/planarShadow';
-import type { Batch } from './Batch';
+import type { Batch, Member } from './Batch';
 import { PassMaterials } from './PassMaterials';
 import { SceneBatcher, type ParticleBatch } from './SceneBatcher';
 import { srgbByteToLinear } from './srgb';
@@ -62,6 +62,9 @@ export class WebGLLayer {
   private _shadowsOn = false;
   private _lastScene: Scene | null = null;
   private _disposed = false;
+  /** Scratch lists of one camera's transparent pass, kept between frames. */
+  private readonly _transparent: Batch[] = [];
+  private readonly _sorted: Member[] = [];
 
   constructor(readonly canvas: HTMLCanvasElement) {
     this._renderer = new WebGLRenderer({ canvas, antialias: true, alpha: true, stencil: true });
@@ -209,7 +212,8 @@ export class WebGLLayer {
     cam.matrixWorldInverse.copy(cam.matrixWorld).invert();
 
     const mask = camera.visibility;
-    const transparent: Batch[] = [];
+    const transparent = this._transparent;
+    transparent.length = 0;
     for (const b of this._batcher.batches.values()) {
       const s = b.spec;
       const shown =
@@ -235,24 +239,24 @@ export class WebGLLayer {
    */
   private _orderTransparent(batches: Batch[], viewMatrix: Matrix4): void {
     const v = viewMatrix.elements;
-    const depthOf = (b: Batch, i: number): number => {
-      const e = b.members[i].node.worldMatrix.elements;
-      return v[2] * e[12] + v[6] * e[13] + v[10] * e[14] + v[14];
-    };
     for (const b of batches) {
       if (b.spec.kind === 'particle') {
-        b.depth = b.members.length > 0 ? depthOf(b, 0) : 0;
+        b.depth = b.members.length > 0 ? viewDepth(v, b.members[0]) : 0;
         continue;
       }
-      const n = b.members.length;
-      const depths = new Float64Array(n);
-      for (let i = 0; i < n; i++) depths[i] = depthOf(b, i);
-      const order = Array.from({ length: n }, (_, i) => i).sort((a, c) => depths[a] - depths[c]);
-      b.write(order.map((i) => b.members[i]));
-      b.depth = n > 0 ? depths[order[0]] : 0;
+      // sorted from the gathering order each time, so equal depths keep it
+      const sorted = this._sorted;
+      sorted.length = 0;
+      for (const m of b.members) {
+        m.depth = viewDepth(v, m);
+        sorted.push(m);
+      }
+      sorted.sort(byDepth);
+      b.write(sorted);
+      b.depth = sorted.length > 0 ? sorted[0].depth : 0;
     }
-    batches.sort((a, c) => a.spec.sortingOrder - c.spec.sortingOrder || a.depth - c.depth);
-    batches.forEach((b, i) => (b.mesh.renderOrder = i));
+    batches.sort(byTransparentOrder);
+    for (let i = 0; i < batches.length; i++) batches[i].mesh.renderOrder = i;
   }
 
   /** Camera-facing quads for this camera, one per live particle. */
@@ -270,37 +274,47 @@ export class WebGLLayer {
     up.set(0, 1, 0).applyQuaternion(camRot);
     back.set(0, 0, 1).applyQuaternion(camRot);
     const tint = p.member.tint;
-    p.batch.writeRaw(n, (mats, cols) => {
-      for (let i = 0; i < n; i++) {
-        pos.fromArray(buf.positions, i * 3);
-        if (local) pos.applyMatrix4(nodeMatrix);
-        const s = buf.sizes[i];
-        const a = (buf.rotations[i] * Math.PI) / 180;
-        const cs = Math.cos(a) * s;
-        const sn = Math.sin(a) * s;
-        const o = i * 16;
-        mats[o] = right.x * cs + up.x * sn;
-        mats[o + 1] = right.y * cs + up.y * sn;
-        mats[o + 2] = right.z * cs + up.z * sn;
-        mats[o + 3] = 0;
-        mats[o + 4] = up.x * cs - right.x * sn;
-        mats[o + 5] = up.y * cs - right.y * sn;
-        mats[o + 6] = up.z * cs - right.z * sn;
-        mats[o + 7] = 0;
-        mats[o + 8] = back.x;
-        mats[o + 9] = back.y;
-        mats[o + 10] = back.z;
-        mats[o + 11] = 0;
-        mats[o + 12] = pos.x;
-        mats[o + 13] = pos.y;
-        mats[o + 14] = pos.z;
-        mats[o + 15] = 1;
-        const c = i * 4;
-        cols[c] = srgbByteToLinear((buf.colors[c] * tint[0]) / 255);
-        cols[c + 1] = srgbByteToLinear((buf.colors[c + 1] * tint[1]) / 255);
-        cols[c + 2] = srgbByteToLinear((buf.colors[c + 2] * tint[2]) / 255);
-        cols[c + 3] = (buf.colors[c + 3] * tint[3]) / (255 * 255);
-      }
-    });
+    const { matrices: mats, colors: cols } = p.batch.writeRaw(n);
+    for (let i = 0; i < n; i++) {
+      pos.fromArray(buf.positions, i * 3);
+      if (local) pos.applyMatrix4(nodeMatrix);
+      const s = buf.sizes[i];
+      const a = (buf.rotations[i] * Math.PI) / 180;
+      const cs = Math.cos(a) * s;
+      const sn = Math.sin(a) * s;
+      const o = i * 16;
+      mats[o] = right.x * cs + up.x * sn;
+      mats[o + 1] = right.y * cs + up.y * sn;
+      mats[o + 2] = right.z * cs + up.z * sn;
+      mats[o + 3] = 0;
+      mats[o + 4] = up.x * cs - right.x * sn;
+      mats[o + 5] = up.y * cs - right.y * sn;
+      mats[o + 6] = up.z * cs - right.z * sn;
+      mats[o + 7] = 0;
+      mats[o + 8] = back.x;
+      mats[o + 9] = back.y;
+      mats[o + 10] = back.z;
+      mats[o + 11] = 0;
+      mats[o + 12] = pos.x;
+      mats[o + 13] = pos.y;
+      mats[o + 14] = pos.z;
+      mats[o + 15] = 1;
+      const c = i * 4;
+      cols[c] = srgbByteToLinear((buf.colors[c] * tint[0]) / 255);
+      cols[c + 1] = srgbByteToLinear((buf.colors[c + 1] * tint[1]) / 255);
+      cols[c + 2] = srgbByteToLinear((buf.colors[c + 2] * tint[2]) / 255);
+      cols[c + 3] = (buf.colors[c + 3] * tint[3]) / (255 * 255);
+    }
   }
 }
+
+/** View-space z of a member's origin: more negative is farther from the camera. */
+function viewDepth(view: ArrayLike<number>, m: Member): number {
+  const e = m.node.worldMatrix.elements;
+  return view[2] * e[12] + view[6] * e[13] + view[10] * e[14] + view[14];
+}
+
+const byDepth = (a: Member, b: Member): number => a.depth - b.depth;
+
+const byTransparentOrder = (a: Batch, b: Batch): number =>
+  a.spec.sortingOrder - b.spec.sortingOrder || a.depth - b.depth;
