@@ -32,7 +32,8 @@ import { SkillManager } from '../maps/SkillManager';
 import { GameModifiersManager } from './GameModifiersManager';
 import { House } from './House';
 import { HouseType } from './HouseType';
-import { IEventTrigger } from './IEventTrigger';
+import { IEventTrigger, OBJECTIVE_UI } from './IEventTrigger';
+import { MODIFIERS_UI } from './IGameModifier';
 import { LevelManager } from './LevelManager';
 
 const EVENT_BUY_HOUSE = 'buyHouse';
@@ -49,21 +50,22 @@ export type GameEventListener = (type: HouseType | null, flag: boolean) => void;
 const OBJECTIVE_ERROR = 'Objective data prefab does not hold IEventTrigger component';
 const DEFEAT_CONDITION_ERROR = 'Defeat condition data prefab does not hold IEventTrigger component';
 
+/** The objective box of the HUD. */
+export const OBJECTIVE_BOX = 'GamePrefab/UIGame/Objective';
+/** Where every popup of the level goes. */
+export const POPUP_PARENT = 'GamePrefab/UIGame/PopupContainer';
+export const OBJECTIVE_POPUP = 'Popups/ObjectivePopup';
+export const INFO_POPUP = 'Popups/InfoPopup';
+
 /** The level's HUD groups, hidden while a popup covers the level. */
 const UI_MONEY = 'GamePrefab/UIGame/Money';
-const UI_OBJECTIVE_BARS = 'GamePrefab/UIGame/ObjectiveUI';
-const UI_OBJECTIVE = 'GamePrefab/UIGame/Objective';
-const UI_MODIFIERS = 'GamePrefab/UIGame/ModifiersUI';
 const UI_EXIT_BUTTON = 'GamePrefab/UIGame/ExitButtonUI';
 const UI_DIDOR = 'GamePrefab/UIGame/DidorUI';
 const UI_POWER_UPS_BUTTON = 'GamePrefab/UIGame/PowerUpsUI/PowerUpsButton';
 /** Shown again with the level; the Didor counter is not. */
-const UI_GROUPS = [UI_MONEY, UI_OBJECTIVE_BARS, UI_OBJECTIVE, UI_MODIFIERS, UI_EXIT_BUTTON];
+const UI_GROUPS = [UI_MONEY, OBJECTIVE_UI, OBJECTIVE_BOX, MODIFIERS_UI, UI_EXIT_BUTTON];
 
-const POPUP_PARENT = 'GamePrefab/UIGame/PopupContainer';
 const TUTORIAL_POPUP = 'Popups/TutorialPopup';
-const OBJECTIVE_POPUP = 'Popups/ObjectivePopup';
-const INFO_POPUP = 'Popups/InfoPopup';
 const PAUSE_POPUP = 'Popups/PausePopup';
 const VICTORY_POPUP = 'Popups/VictoryPopup';
 const FAIL_POPUP = 'Popups/FailPopup';

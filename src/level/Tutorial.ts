@@ -14,20 +14,16 @@ import {
 } from '../engine';
 import { Localization } from '../framework/Localization';
 import { PopupManager } from '../framework/PopupManager';
-import { GameManager } from './GameManager';
+import { GameManager, INFO_POPUP, OBJECTIVE_BOX, OBJECTIVE_POPUP, POPUP_PARENT } from './GameManager';
 import type { House } from './House';
 import type { HouseCounter } from './HouseCounter';
 import type { HousesLevelData } from './HousesLevelData';
 import { HouseType } from './HouseType';
+import { OBJECTIVE_UI } from './IEventTrigger';
 import { IGameModifier, Modifier, MODIFIERS_UI } from './IGameModifier';
 import { LevelManager } from './LevelManager';
 
-const OBJECTIVE_BOX = 'GamePrefab/UIGame/Objective';
-const OBJECTIVE_BARS = 'GamePrefab/UIGame/ObjectiveUI';
-const POPUP_PARENT = 'GamePrefab/UIGame/PopupContainer';
 const MAIN_CAMERA = 'GamePrefab/MainCamera';
-const INFO_POPUP = 'Popups/InfoPopup';
-const OBJECTIVE_POPUP = 'Popups/ObjectivePopup';
 const TITLE = 'Tutorial';
 
 /** The lesson's house: the tutorial board keeps this cell for a small house. */
@@ -94,7 +90,7 @@ export class Tutorial extends IGameModifier {
   protected override start(): void {
     console.log('Tutorial start');
     this._objectiveUi1 = director.find(OBJECTIVE_BOX);
-    this._objectiveUi2 = director.find(OBJECTIVE_BARS);
+    this._objectiveUi2 = director.find(OBJECTIVE_UI);
     if (this._objectiveUi1) this._objectiveUi1.active = false;
     if (this._objectiveUi2) this._objectiveUi2.active = false;
   }
@@ -262,7 +258,7 @@ export class Tutorial extends IGameModifier {
 
   private introduceObjective(): void {
     const pulse = instantiate(this.pulsePrefab!);
-    pulse.setParent(director.find(OBJECTIVE_BARS), true);
+    pulse.setParent(director.find(OBJECTIVE_UI), true);
     this._pulseUi = pulse;
     this._pulseScale = pulse.scale.clone();
     if (this._objectiveUi1) pulse.setWorldPosition(this._objectiveUi1.worldPosition);
