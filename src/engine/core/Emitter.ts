@@ -87,9 +87,12 @@ export class Emitter {
   emit(type: string, ...args: any[]): void {
     const list = this._listeners.get(type);
     if (!list || list.length === 0) return;
-    const snapshot = list.slice();
+    // a list only ever grows at its end in place (removals put a new list in its stead), so walking it
+    // up to its present length sees exactly the listeners of this moment, without copying it
+    const n = list.length;
     let dead = false;
-    for (const e of snapshot) {
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
       if (e.removed) continue;
       if (isDead(e.target)) {
         e.removed = true;
