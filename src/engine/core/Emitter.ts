@@ -54,14 +54,7 @@ export class Emitter {
 
   /** Removes every listener bound to `target`. */
   targetOff(target: object): void {
-    for (const [type, list] of this._listeners) {
-      const kept = list.filter((e) => {
-        if (e.target !== target) return true;
-        e.removed = true;
-        return false;
-      });
-      this._setList(type, kept);
-    }
+    for (const type of this._listeners.keys()) this.off(type, undefined, target);
   }
 
   hasListeners(type: string): boolean {
@@ -113,7 +106,6 @@ export class Emitter {
     for (const [type, list] of this._listeners) {
       for (const e of list) if (isDead(e.target)) e.removed = true;
       this._purge(type);
-      void list;
     }
   }
 
@@ -124,11 +116,10 @@ export class Emitter {
 
   private _purge(type: string): void {
     const list = this._listeners.get(type);
-    if (list)
-      this._setList(
-        type,
-        list.filter((e) => !e.removed),
-      );
+    if (!list) return;
+    const kept: Entry[] = [];
+    for (const e of list) if (!e.removed) kept.push(e);
+    this._setList(type, kept);
   }
 
   private _setList(type: string, list: Entry[]): void {
