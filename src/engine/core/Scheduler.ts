@@ -80,7 +80,7 @@ export class Scheduler {
       if (t.cancelled) dropped = true;
       t.fn.call(t.owner);
     }
-    if (dropped || timers.length !== n) this._timers = this._timers.filter((t) => !t.cancelled);
+    if (dropped || timers.length !== n) this._timers = live(this._timers);
   }
 
   /** Cancels the timers of components that are no longer valid. */
@@ -92,4 +92,11 @@ export class Scheduler {
     for (const t of this._timers) t.cancelled = true;
     this._timers = [];
   }
+}
+
+/** The timers not cancelled, in order (no closure: this runs in the timer phase). */
+function live(timers: Timer[]): Timer[] {
+  const out: Timer[] = [];
+  for (const t of timers) if (!t.cancelled) out.push(t);
+  return out;
 }
