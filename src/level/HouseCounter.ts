@@ -37,10 +37,6 @@ export class HouseCounter {
     return this._tileCount;
   }
 
-  get houseCount(): number {
-    return this._houseCount;
-  }
-
   addHouse(cell: Vec2): void {
     this.takeFromFreeLists(cell);
     this._houseCount++;
