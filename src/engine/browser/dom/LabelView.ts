@@ -1,7 +1,8 @@
 import { Label, Overflow } from '../../ui/Label';
 import type { UITransform } from '../../ui/UITransform';
 import { autoBoxTransform, createContentElement, fixedBoxTransform, type ContentView } from './contentBox';
-import { colorKey, num, px, rgba } from './css';
+import { num, px, rgba } from './css';
+import { DrawnFrom } from './DrawnFrom';
 import { BOLD_WEIGHT, flexAlign, fontFamily, lineHeightRatio, REGULAR_WEIGHT, textAlign } from './fonts';
 
 // Shrinking stops at this font size, and searches the size to this precision (CSS pixels).
@@ -18,28 +19,20 @@ const FIT_SLACK = 0.5;
 export class LabelView implements ContentView {
   readonly element = createContentElement('label');
   private readonly _text = document.createElement('div');
-  private _key = '';
+  private readonly _drawn: DrawnFrom<Label>;
   private _measurePending = false;
 
   constructor(private readonly _label: Label) {
+    this._drawn = new DrawnFrom(_label, ['color', 'outlineColor', 'shadowColor']);
     this._text.style.cssText = 'flex:none;margin:0;padding:0;';
     this.element.appendChild(this._text);
   }
 
   update(box: UITransform | null): void {
     const l = this._label;
-    const key = [
-      l.version,
-      box ? `${box.version}:${box.width}:${box.height}:${box.anchorX}:${box.anchorY}` : '-',
-      colorKey(l.color),
-      colorKey(l.outlineColor),
-      colorKey(l.shadowColor),
-    ].join('|');
-    if (key === this._key && !this._measurePending) return;
-    if (key !== this._key) {
-      this._key = key;
-      this._write(box);
-    }
+    const changed = this._drawn.changed(box);
+    if (!changed && !this._measurePending) return;
+    if (changed) this._write(box);
     if (l.overflow === Overflow.SHRINK && box) this._shrinkToFit(box.width, box.height);
     else this._measurePending = false;
   }

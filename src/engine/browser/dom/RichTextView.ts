@@ -2,7 +2,8 @@ import type { RichText } from '../../ui/RichText';
 import type { RichTextRun } from '../../ui/parseRichText';
 import type { UITransform } from '../../ui/UITransform';
 import { autoBoxTransform, createContentElement, type ContentView } from './contentBox';
-import { colorKey, px, rgba } from './css';
+import { px, rgba } from './css';
+import { DrawnFrom } from './DrawnFrom';
 import { BOLD_WEIGHT, fontFamily, lineHeightRatio, REGULAR_WEIGHT, textAlign } from './fonts';
 
 // An empty line still takes a line's height.
@@ -14,18 +15,17 @@ const EMPTY_LINE = '\u200b';
  */
 export class RichTextView implements ContentView {
   readonly element = createContentElement('richtext');
-  private _key = '';
+  private readonly _drawn: DrawnFrom<RichText>;
 
   constructor(private readonly _rich: RichText) {
+    this._drawn = new DrawnFrom(_rich, ['fontColor']);
     this.element.style.display = 'block';
     this.element.style.height = 'auto';
   }
 
   update(box: UITransform | null): void {
+    if (!this._drawn.changed(box)) return;
     const r = this._rich;
-    const key = `${r.version}|${box ? `${box.anchorX}:${box.anchorY}` : '-'}|${colorKey(r.fontColor)}`;
-    if (key === this._key) return;
-    this._key = key;
     const s = this.element.style;
     s.transform = autoBoxTransform(box?.anchorX ?? 0.5, box?.anchorY ?? 0.5);
     s.width = r.maxWidth > 0 ? px(r.maxWidth) : 'max-content';

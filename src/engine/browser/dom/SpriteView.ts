@@ -3,7 +3,8 @@ import type { Color } from '../../math/Color';
 import { FillType, Sprite, SpriteType } from '../../ui/Sprite';
 import type { UITransform } from '../../ui/UITransform';
 import { createContentElement, fixedBoxTransform, type ContentFrame, type ContentView } from './contentBox';
-import { colorKey, cssUrl, num, px } from './css';
+import { cssUrl, num, px } from './css';
+import { DrawnFrom } from './DrawnFrom';
 import { SliceCanvas } from './SliceCanvas';
 import { axisDensity, type AxisDensity } from './sliceLayout';
 import { spriteFrameUrl } from './spriteSource';
@@ -22,9 +23,10 @@ export class SpriteView implements ContentView {
   private _slices: SliceCanvas | null = null;
   /** Whether the sprite draws through its slice canvas. */
   private _sliced = false;
-  private _key = '';
+  private readonly _drawn: DrawnFrom<Sprite>;
 
   constructor(private readonly _sprite: Sprite) {
+    this._drawn = new DrawnFrom(_sprite, ['color']);
     const fill = 'position:absolute;left:0;top:0;width:100%;height:100%;box-sizing:border-box;';
     this._tint.style.cssText = fill;
     this._picture.style.cssText = fill;
@@ -45,14 +47,8 @@ export class SpriteView implements ContentView {
   }
 
   private _updateBox(box: UITransform | null): void {
+    if (!this._drawn.changed(box)) return;
     const sp = this._sprite;
-    const key = [
-      sp.version,
-      box ? `${box.version}:${box.width}:${box.height}:${box.anchorX}:${box.anchorY}` : '-',
-      colorKey(sp.color),
-    ].join('|');
-    if (key === this._key) return;
-    this._key = key;
     const w = box?.width ?? 0;
     const h = box?.height ?? 0;
     const s = this.element.style;

@@ -1,0 +1,43 @@
+import { Color } from '../../math/Color';
+import type { UIRenderer } from '../../ui/UIRenderer';
+import type { UITransform } from '../../ui/UITransform';
+
+/** The names of a component's colour properties. */
+export type ColorProperty<T> = { [K in keyof T]: T[K] extends Readonly<Color> ? K : never }[keyof T];
+
+/**
+ * What a content view last drew from: its component's version, the node's box (which one, at which
+ * version) and copies of the component's colours, which can also be changed in place without a
+ * version bump. Asked every frame, so it compares numbers and makes nothing.
+ */
+export class DrawnFrom<T extends UIRenderer> {
+  private _version = -1;
+  private _box: UITransform | null | undefined = undefined;
+  private _boxVersion = -1;
+  private readonly _colors: Color[];
+
+  constructor(
+    private readonly _component: T,
+    private readonly _colorProperties: readonly ColorProperty<T>[],
+  ) {
+    this._colors = _colorProperties.map(() => new Color(NaN, NaN, NaN, NaN));
+  }
+
+  /** Whether anything differs from the last call; remembers what it saw. */
+  changed(box: UITransform | null): boolean {
+    const c = this._component;
+    const boxVersion = box ? box.version : -1;
+    let changed = c.version !== this._version || box !== this._box || boxVersion !== this._boxVersion;
+    this._version = c.version;
+    this._box = box;
+    this._boxVersion = boxVersion;
+    for (let i = 0; i < this._colors.length; i++) {
+      const now = c[this._colorProperties[i]] as Readonly<Color>;
+      const seen = this._colors[i];
+      if (seen.equals(now)) continue;
+      seen.copy(now);
+      changed = true;
+    }
+    return changed;
+  }
+}
