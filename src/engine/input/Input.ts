@@ -1,5 +1,5 @@
 import { Vector2 } from 'three';
-import { Emitter, type Listener } from '../core/Emitter';
+import { Emitter } from '../core/Emitter';
 import type { Node } from '../core/Node';
 import { runtime } from '../core/Runtime';
 import { view } from '../core/View';
@@ -106,10 +106,6 @@ export class Input extends Emitter {
     this.queuePointer({ type: 'up', x, y, kind, id: 0 });
   }
 
-  override on<F extends Listener>(type: string, fn: F, target?: object, once = false): F {
-    return super.on(type, fn, target, once);
-  }
-
   /** @internal The input phase of a frame. */
   dispatch(): void {
     const q = this._queue;
@@ -129,9 +125,7 @@ export class Input extends Emitter {
 
   private _pointer(e: RawPointer): void {
     const T = Input.EventType;
-    const ev = (type: string) => new EventTouch(type, e.x, e.y, e.id, e.kind);
     const taker = this._taker;
-    const isValidNode = (n: Node | null | undefined): n is Node => !!n && n.isValid;
     switch (e.type) {
       case 'down': {
         const hit = taker?.pick(e.x, e.y) ?? null;
@@ -139,14 +133,14 @@ export class Input extends Emitter {
         // a press without a move before it still tells the UI what is under the mouse
         if (e.kind === 'mouse' && taker && hit !== this._hovered) {
           this._hovered = hit;
-          taker.hover(hit, ev(T.MOUSE_MOVE));
+          taker.hover(hit, touchEvent(T.MOUSE_MOVE, e));
         }
         if (hit && taker) {
-          taker.press(hit, ev(T.TOUCH_START));
+          taker.press(hit, touchEvent(T.TOUCH_START, e));
           return;
         }
-        if (e.kind === 'mouse') this.emit(T.MOUSE_DOWN, ev(T.MOUSE_DOWN));
-        this.emit(T.TOUCH_START, ev(T.TOUCH_START));
+        if (e.kind === 'mouse') this.emit(T.MOUSE_DOWN, touchEvent(T.MOUSE_DOWN, e));
+        this.emit(T.TOUCH_START, touchEvent(T.TOUCH_START, e));
         return;
       }
       case 'move': {
@@ -155,13 +149,13 @@ export class Input extends Emitter {
           const over = taker.pick(e.x, e.y);
           if (over !== this._hovered) {
             this._hovered = over;
-            taker.hover(over, ev(T.MOUSE_MOVE));
+            taker.hover(over, touchEvent(T.MOUSE_MOVE, e));
           }
           if (over) return;
         }
         if (isValidNode(held)) return;
-        if (e.kind === 'mouse') this.emit(T.MOUSE_MOVE, ev(T.MOUSE_MOVE));
-        if (held === null) this.emit(T.TOUCH_MOVE, ev(T.TOUCH_MOVE));
+        if (e.kind === 'mouse') this.emit(T.MOUSE_MOVE, touchEvent(T.MOUSE_MOVE, e));
+        if (held === null) this.emit(T.TOUCH_MOVE, touchEvent(T.TOUCH_MOVE, e));
         return;
       }
       case 'up':
@@ -170,13 +164,13 @@ export class Input extends Emitter {
         this._held.delete(e.id);
         if (held && taker) {
           const inside = e.type === 'up' && isValidNode(held) && taker.pick(e.x, e.y) === held;
-          if (isValidNode(held)) taker.release(held, ev(T.TOUCH_END), inside);
+          if (isValidNode(held)) taker.release(held, touchEvent(T.TOUCH_END, e), inside);
           return;
         }
         if (held === undefined && e.type === 'up' && e.kind === 'mouse') return;
-        if (e.kind === 'mouse') this.emit(T.MOUSE_UP, ev(T.MOUSE_UP));
+        if (e.kind === 'mouse') this.emit(T.MOUSE_UP, touchEvent(T.MOUSE_UP, e));
         const type = e.type === 'up' ? T.TOUCH_END : T.TOUCH_CANCEL;
-        this.emit(type, ev(type));
+        this.emit(type, touchEvent(type, e));
         return;
       }
     }
@@ -188,6 +182,14 @@ export class Input extends Emitter {
     this._held.clear();
     this._hovered = null;
   }
+}
+
+function touchEvent(type: string, e: RawPointer): EventTouch {
+  return new EventTouch(type, e.x, e.y, e.id, e.kind);
+}
+
+function isValidNode(n: Node | null | undefined): n is Node {
+  return !!n && n.isValid;
 }
 
 export const input = new Input();
