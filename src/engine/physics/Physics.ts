@@ -14,6 +14,8 @@ const box = new Box3();
 const inv = new Matrix4();
 const local = new Ray();
 const hit = new Vector3();
+const halfSize = new Vector3();
+const worldHit = new Vector3();
 
 /** Ray casts against box colliders; used for picking only. */
 export class Physics {
@@ -40,14 +42,16 @@ export class Physics {
       if (m.determinant() === 0) continue;
       inv.copy(m).invert();
       local.copy(ray).applyMatrix4(inv);
-      const half = c.size.clone().multiplyScalar(0.5);
-      box.min.copy(c.center).sub(half);
-      box.max.copy(c.center).add(half);
+      halfSize.copy(c.size).multiplyScalar(0.5);
+      box.min.copy(c.center).sub(halfSize);
+      box.max.copy(c.center).add(halfSize);
       if (!local.intersectBox(box, hit)) continue;
-      const point = hit.clone().applyMatrix4(m);
-      const distance = point.distanceTo(ray.origin);
+      worldHit.copy(hit).applyMatrix4(m);
+      const distance = worldHit.distanceTo(ray.origin);
       if (distance > maxDistance) continue;
-      if (!best || distance < best.distance) best = { collider: c, node: c.node, hitPoint: point, distance };
+      if (!best || distance < best.distance) {
+        best = { collider: c, node: c.node, hitPoint: worldHit.clone(), distance };
+      }
     }
     this._closest = best;
     return best !== null;
