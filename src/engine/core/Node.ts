@@ -176,16 +176,9 @@ export class Node extends Emitter {
     return this._parent !== null && this._parent._activeInHierarchy;
   }
 
-  /** @internal */
-  _activateTree(): void {
+  private _activateTree(): void {
     const toLoad: Component[] = [];
-    const mark = (n: Node): void => {
-      if (!n._active || !n._valid || n._activeInHierarchy) return;
-      n._activeInHierarchy = true;
-      for (const c of n._components) if (!c._loaded && c._valid) toLoad.push(c);
-      for (const child of n._children) mark(child);
-    };
-    mark(this);
+    this._markActive(toLoad);
     for (const c of toLoad) {
       if (c._loaded || !c._valid || !c.node._activeInHierarchy) continue;
       c._callOnLoad();
@@ -193,13 +186,18 @@ export class Node extends Emitter {
     }
   }
 
+  /** Marks the subtree active, parent first, and collects the components still waiting for onLoad. */
+  private _markActive(toLoad: Component[]): void {
+    if (!this._active || !this._valid || this._activeInHierarchy) return;
+    this._activeInHierarchy = true;
+    for (const c of this._components) if (!c._loaded && c._valid) toLoad.push(c);
+    for (const child of this._children) child._markActive(toLoad);
+  }
+
   private _deactivateTree(): void {
-    const unmark = (n: Node): void => {
-      if (!n._activeInHierarchy) return;
-      n._activeInHierarchy = false;
-      for (const child of n._children) unmark(child);
-    };
-    unmark(this);
+    if (!this._activeInHierarchy) return;
+    this._activeInHierarchy = false;
+    for (const child of this._children) child._deactivateTree();
   }
 
   // ---- components ----------------------------------------------------------------------------
@@ -281,21 +279,22 @@ export class Node extends Emitter {
 
   /** @internal Runs onDestroy of the subtree (parent first) and unlinks it. */
   _finishDestroy(): void {
-    const runHooks = (n: Node): void => {
-      for (const c of n._components) {
-        c._valid = false;
-        if (c._loaded) c._callOnDestroy();
-      }
-      for (const child of n._children.slice()) runHooks(child);
-      n.removeAll();
-    };
-    runHooks(this);
+    this._runDestroyHooks();
     if (this._parent) {
       const siblings = this._parent._children;
       const i = siblings.indexOf(this);
       if (i >= 0) siblings.splice(i, 1);
       this._parent = null;
     }
+  }
+
+  private _runDestroyHooks(): void {
+    for (const c of this._components) {
+      c._valid = false;
+      if (c._loaded) c._callOnDestroy();
+    }
+    for (const child of this._children.slice()) child._runDestroyHooks();
+    this.removeAll();
   }
 
   /** @internal */
