@@ -32,30 +32,25 @@ export function instantiate(original: Prefab | Node): Node {
       remap.set(c, copy);
       pairs.push([c, copy]);
     }
-    for (const child of src._children) if (child.isValid) dst._children.push(reparent(copyTree(child), dst));
+    for (const child of src._children) {
+      if (!child.isValid) continue;
+      const childCopy = copyTree(child);
+      childCopy._parent = dst;
+      dst._children.push(childCopy);
+    }
     return dst;
-  };
-  const reparent = (child: Node, parent: Node): Node => {
-    child._parent = parent;
-    return child;
   };
   const copy = copyTree(root);
   const memo: Remap = new Map();
   for (const [src, dst] of pairs) {
-    for (const key of Object.keys(src)) {
+    const from = src as unknown as Record<string, unknown>;
+    const to = dst as unknown as Record<string, unknown>;
+    for (const key of Object.keys(from)) {
       if (ENGINE_FIELDS.has(key)) continue;
-      const value = (src as unknown as Record<string, unknown>)[key];
+      const value = from[key];
       // a function field made by the constructor (an arrow handler) is already bound to the copy
-      if (
-        typeof value === 'function' &&
-        typeof (dst as unknown as Record<string, unknown>)[key] === 'function'
-      )
-        continue;
-      (dst as unknown as Record<string, unknown>)[key] = copyValue(
-        (src as unknown as Record<string, unknown>)[key],
-        remap,
-        memo,
-      );
+      if (typeof value === 'function' && typeof to[key] === 'function') continue;
+      to[key] = copyValue(value, remap, memo);
     }
   }
   for (const [src, dst] of pairs) (remap.get(src.node) as Node)._attach(dst);
