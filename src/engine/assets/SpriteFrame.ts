@@ -1,4 +1,7 @@
+import type { Insets } from '../core/View';
 import { Asset } from './Asset';
+
+export type { Insets };
 
 /** Where a sprite's pixels come from; presenters turn it into an image or a texture. */
 export type ImageSource =
@@ -20,13 +23,6 @@ export function imageSourceUrl(src: ImageSource): string | null {
     ? src.svg
     : src.svg.replace(/<svg\b/i, '<svg preserveAspectRatio="none"');
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-export interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
 }
 
 /** A rectangle of an image, with its natural size and the borders kept unstretched when sliced. */
