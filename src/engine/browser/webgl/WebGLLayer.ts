@@ -136,9 +136,9 @@ export class WebGLLayer {
       this._renderer.setPixelRatio(dpr);
       this._width = 0;
     }
-    const frame = view.getFrameSize();
-    const w = this.canvas.clientWidth || frame.width;
-    const h = this.canvas.clientHeight || frame.height;
+    // the canvas fills the host, whose size the view holds: asking the canvas would force a layout
+    // after the DOM layers' writes of this frame
+    const { width: w, height: h } = view.getFrameSize();
     if (w === this._width && h === this._height) return;
     this._width = w;
     this._height = h;
