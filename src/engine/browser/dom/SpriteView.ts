@@ -6,10 +6,11 @@ import { createContentElement, fixedBoxTransform, type ContentFrame, type Conten
 import { cssUrl, num, px } from './css';
 import { DrawnFrom } from './DrawnFrom';
 import { SliceCanvas } from './SliceCanvas';
-import { axisDensity, type AxisDensity } from './sliceLayout';
+import { axisDensity, type AxisDensity, type Size } from './sliceLayout';
 import { spriteFrameUrl } from './spriteSource';
 
 const FULL = '100%';
+const UNIT_DENSITY: Readonly<AxisDensity> = Object.freeze({ x: 1, y: 1 });
 
 /**
  * A sprite as nested elements: the box (size, fill clip, greyscale, tint alpha), a tint layer (the
@@ -23,6 +24,8 @@ export class SpriteView implements ContentView {
   private _slices: SliceCanvas | null = null;
   /** Whether the sprite draws through its slice canvas. */
   private _sliced = false;
+  private readonly _density: AxisDensity = { x: 0, y: 0 };
+  private readonly _boxSize: Size = { width: 0, height: 0 };
   private readonly _drawn: DrawnFrom<Sprite>;
 
   constructor(private readonly _sprite: Sprite) {
@@ -68,10 +71,12 @@ export class SpriteView implements ContentView {
     frame: ContentFrame | undefined,
   ): void {
     const c = this._sprite.color;
-    const density: AxisDensity = frame
-      ? axisDensity(frame.worldToFrame, box.node.worldMatrix, frame.pixelRatio)
-      : { x: 1, y: 1 };
-    slices.update(picture, isTinted(c) ? c : null, { width: box.width, height: box.height }, density);
+    const density = frame
+      ? axisDensity(frame.worldToFrame, box.node.worldMatrix, frame.pixelRatio, this._density)
+      : UNIT_DENSITY;
+    this._boxSize.width = box.width;
+    this._boxSize.height = box.height;
+    slices.update(picture, isTinted(c) ? c : null, this._boxSize, density);
   }
 
   private _writeFill(): void {

@@ -52,17 +52,21 @@ export function axisDensity(
   worldToFrame: Readonly<Matrix4>,
   world: Readonly<Matrix4>,
   pixelRatio: number,
+  out: AxisDensity = { x: 0, y: 0 },
 ): AxisDensity {
   v0.set(0, 0, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
   vx.set(1, 0, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
   vy.set(0, 1, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
-  if (!(v0.w > 0) || !(vx.w > 0) || !(vy.w > 0)) return { x: 0, y: 0 };
+  if (!(v0.w > 0) || !(vx.w > 0) || !(vy.w > 0)) {
+    out.x = 0;
+    out.y = 0;
+    return out;
+  }
   const x0 = v0.x / v0.w;
   const y0 = v0.y / v0.w;
-  return {
-    x: Math.hypot(vx.x / vx.w - x0, vx.y / vx.w - y0) * pixelRatio,
-    y: Math.hypot(vy.x / vy.w - x0, vy.y / vy.w - y0) * pixelRatio,
-  };
+  out.x = Math.hypot(vx.x / vx.w - x0, vx.y / vx.w - y0) * pixelRatio;
+  out.y = Math.hypot(vy.x / vy.w - x0, vy.y / vy.w - y0) * pixelRatio;
+  return out;
 }
 
 /** Whether two densities are the same scale (to the jitter of matrix products). */
@@ -75,12 +79,22 @@ export function sameDensity(a: Readonly<AxisDensity>, b: Readonly<AxisDensity>):
  * The canvas size that puts one canvas pixel on each device pixel of the box, both sides scaled down
  * alike when one would pass the largest store; 0 × 0 when the box covers no pixel.
  */
-export function backingFor(box: Readonly<Size>, density: Readonly<AxisDensity>): Size {
+export function backingFor(
+  box: Readonly<Size>,
+  density: Readonly<AxisDensity>,
+  out: Size = { width: 0, height: 0 },
+): Size {
   const w = box.width * density.x;
   const h = box.height * density.y;
-  if (!(w > 0) || !(h > 0) || !Number.isFinite(w + h)) return { width: 0, height: 0 };
+  if (!(w > 0) || !(h > 0) || !Number.isFinite(w + h)) {
+    out.width = 0;
+    out.height = 0;
+    return out;
+  }
   const k = Math.min(1, MAX_BACKING_SIDE / Math.max(w, h));
-  return { width: Math.max(1, Math.round(w * k)), height: Math.max(1, Math.round(h * k)) };
+  out.width = Math.max(1, Math.round(w * k));
+  out.height = Math.max(1, Math.round(h * k));
+  return out;
 }
 
 /**
