@@ -67,11 +67,6 @@ export class Resources {
     );
   }
 
-  /** Forgets cached assets (they stay valid for whoever holds them). */
-  releaseAll(): void {
-    this._cache.clear();
-  }
-
   private _fetch(path: string): Promise<Asset> {
     const cached = this._cache.get(path);
     if (cached) return Promise.resolve(cached);

@@ -45,10 +45,6 @@ export class SpriteFrame extends Asset {
     return new SpriteFrame({ kind: 'svg', svg }, width, height, name);
   }
 
-  static fromUrl(url: string, width: number, height: number, name = ''): SpriteFrame {
-    return new SpriteFrame({ kind: 'url', url }, width, height, name);
-  }
-
   static fromCanvas(
     width: number,
     height: number,

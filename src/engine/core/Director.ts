@@ -83,10 +83,6 @@ export class Director extends Emitter {
     this._persist.delete(node);
   }
 
-  isPersistRootNode(node: Node): boolean {
-    return this._persist.has(node);
-  }
-
   /** Finds a node of the running scene by a slash path from its root. */
   find(path: string): Node | null {
     return this._scene?.find(path) ?? null;

@@ -58,14 +58,8 @@ export class Game extends Emitter {
   settings: GameSettings = { ...DEFAULT_SETTINGS };
   private _deferred: (() => void)[] = [];
   private _driver: FrameDriver | null = null;
-  private _inited = false;
   private _running = false;
   private _lastDt = 0;
-
-  /** Engine time in seconds since start. */
-  get totalTime(): number {
-    return runtime.time;
-  }
 
   get frameCount(): number {
     return runtime.frame;
@@ -73,10 +67,6 @@ export class Game extends Emitter {
 
   get deltaTime(): number {
     return this._lastDt;
-  }
-
-  get inited(): boolean {
-    return this._inited;
   }
 
   get running(): boolean {
@@ -99,7 +89,6 @@ export class Game extends Emitter {
       for (const [name, build] of Object.entries(opts.scenes)) director.registerScene(name, build);
     if (opts.driver) this._driver = opts.driver;
     this.emit(Game.EVENT_POST_SUBSYSTEM_INIT);
-    this._inited = true;
     this.emit(Game.EVENT_POST_PROJECT_INIT);
   }
 
@@ -146,12 +135,6 @@ export class Game extends Emitter {
     runtime.flushDestroys();
     director._launchPending();
     runtime.runSystems('render', dt);
-  }
-
-  /** Several frames of `dt` each (tests). */
-  advance(seconds: number, dt = 1 / 60): void {
-    const frames = Math.round(seconds / dt);
-    for (let i = 0; i < frames; i++) this.step(dt);
   }
 
   private _runDeferred(): void {

@@ -28,15 +28,4 @@ export class Layers {
   static nameToLayer(name: string): number {
     return Layers._names.get(name) ?? -1;
   }
-
-  static layerToName(index: number): string {
-    for (const [name, i] of Layers._names) if (i === index) return name;
-    return '';
-  }
-
-  /** The bit mask of a named layer, or 0. */
-  static maskOf(name: string): number {
-    const i = Layers.nameToLayer(name);
-    return i < 0 ? 0 : 1 << i;
-  }
 }

@@ -252,10 +252,6 @@ export class Node extends Emitter {
     return out;
   }
 
-  removeComponent(comp: Component): void {
-    if (comp.node === this) comp.destroy();
-  }
-
   // ---- destruction ---------------------------------------------------------------------------
 
   /**
@@ -271,10 +267,6 @@ export class Node extends Emitter {
     this._deactivateTree();
     runtime.queueNodeDestroy(this);
     return true;
-  }
-
-  destroyAllChildren(): void {
-    for (const c of this._children.slice()) c.destroy();
   }
 
   /** @internal Runs onDestroy of the subtree (parent first) and unlinks it. */
@@ -373,10 +365,6 @@ export class Node extends Emitter {
     this.setScale(v.x, v.y, v.z);
   }
 
-  getScale(out: Vector3 = new Vector3()): Vector3 {
-    return out.copy(this._lscale);
-  }
-
   setScale(x: number | Vec3Like, y?: number, z?: number): void {
     if (typeof x === 'object') this._lscale.set(x.x, x.y, x.z);
     else this._lscale.set(x, y ?? x, z ?? x);
@@ -471,12 +459,6 @@ export class Node extends Emitter {
   /** The world direction of the node's −Z axis. */
   get forward(): Vector3 {
     return new Vector3(0, 0, -1).applyQuaternion(this.worldRotation);
-  }
-  get up(): Vector3 {
-    return new Vector3(0, 1, 0).applyQuaternion(this.worldRotation);
-  }
-  get right(): Vector3 {
-    return new Vector3(1, 0, 0).applyQuaternion(this.worldRotation);
   }
 
   /** Turns the node so that its −Z axis points at `target` (world space). */

@@ -39,10 +39,6 @@ export class Runtime {
     this._systems.sort((a, b) => a.order - b.order);
   }
 
-  getSystem<T extends System>(name: string): T | null {
-    return (this._systems.find((s) => s.name === name) as T | undefined) ?? null;
-  }
-
   runSystems(phase: Phase, dt: number): void {
     for (const s of this._systems) if (s.phase === phase) s.tick(dt);
   }

@@ -44,10 +44,6 @@ export class Scheduler {
     for (const t of this._timers) if (t.owner === owner) t.cancelled = true;
   }
 
-  isScheduled(owner: Component, fn: () => void): boolean {
-    return this._timers.some((t) => !t.cancelled && t.owner === owner && t.fn === fn);
-  }
-
   /** Live timers (leak checks). */
   get count(): number {
     return this._timers.filter((t) => !t.cancelled && t.owner.isValid).length;

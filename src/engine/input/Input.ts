@@ -2,7 +2,6 @@ import { Vector2 } from 'three';
 import { Emitter } from '../core/Emitter';
 import type { Node } from '../core/Node';
 import { runtime } from '../core/Runtime';
-import { view } from '../core/View';
 
 export type PointerKind = 'mouse' | 'touch';
 
@@ -39,11 +38,6 @@ export class EventTouch {
   }
   getLocationY(): number {
     return this._y;
-  }
-  /** Design units of the UI. */
-  getUILocation(out: Vector2 = new Vector2()): Vector2 {
-    const s = view.scale;
-    return out.set(this._x / s, this._y / s);
   }
 }
 

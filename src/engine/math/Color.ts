@@ -9,7 +9,6 @@ export class Color {
 
   static readonly WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
   static readonly BLACK: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 255));
-  static readonly TRANSPARENT: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 0));
 
   /** Parses "#RRGGBB", "#RRGGBBAA", "RRGGBB" (either case); returns null for anything else. */
   static fromHex(hex: string): Color | null {

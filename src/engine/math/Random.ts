@@ -14,10 +14,6 @@ export class Random {
   next(): number {
     return this._source();
   }
-
-  range(lo: number, hi: number): number {
-    return lo + this._source() * (hi - lo);
-  }
 }
 
 export const engineRandom = new Random();
