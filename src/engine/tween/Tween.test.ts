@@ -283,29 +283,19 @@ describe('a tween', () => {
     expect(called).toBe(false);
   });
 
-  it('on a component stops when the component’s node is destroyed', () => {
-    class Fader extends Component {
-      opacity = 255;
-    }
-    const n = addNode(scene, 'n');
-    const fader = n.addComponent(Fader);
-    const t = begin(tw(fader).to(1 / 4, { opacity: 0 }));
-    frames(8);
-    n.destroy();
-    frames(8);
-    expect(fader.opacity).toBeCloseTo(127.5, 9);
-    expect(t.running).toBe(false);
-  });
+  class Fader extends Component {
+    opacity = 255;
+  }
 
-  // the tween belongs to the component it animates, not only to that component's node
-  it('on a component stops when the component itself is destroyed', () => {
-    class Fader extends Component {
-      opacity = 255;
-    }
+  it.each<[string, (fader: Fader) => void]>([
+    ['the component’s node', (fader) => fader.node.destroy()],
+    // the tween belongs to the component it animates, not only to that component's node
+    ['the component itself', (fader) => fader.destroy()],
+  ])('on a component stops when %s is destroyed', (_c, destroy) => {
     const fader = addNode(scene, 'n').addComponent(Fader);
     const t = begin(tw(fader).to(1 / 4, { opacity: 0 }));
     frames(8);
-    fader.destroy();
+    destroy(fader);
     frames(8);
     expect(fader.opacity).toBeCloseTo(127.5, 9);
     expect(t.running).toBe(false);
