@@ -142,27 +142,49 @@ export function streakBounds(
   return out;
 }
 
+/** A node's unit x and y axes at its origin, as frame CSS pixel vectors. */
+export interface FrameAxes {
+  xx: number;
+  xy: number;
+  yx: number;
+  yy: number;
+}
+
 const v0 = new Vector4();
 const vx = new Vector4();
 const vy = new Vector4();
+const axes: FrameAxes = { xx: 0, xy: 0, yx: 0, yy: 0 };
 
 /**
- * Frame CSS pixels per node unit around the node's origin, for the map from the node's space to the
- * frame (`worldToFrame` × the node's world matrix). Perspective maps divide by w, so a price tag far
- * from its camera gets fewer pixels. Zero when the node is behind the camera or flattened.
+ * Maps the node's unit axes at its origin into the frame (`worldToFrame` × the node's world matrix,
+ * w divided out, so perspective shrinks what is far) and writes them to `out`; false, leaving `out`
+ * alone, when a point lies behind the camera.
  */
-export function frameScale(worldToFrame: Readonly<Matrix4>, world: Readonly<Matrix4>): number {
+export function frameAxes(
+  worldToFrame: Readonly<Matrix4>,
+  world: Readonly<Matrix4>,
+  out: FrameAxes,
+): boolean {
   v0.set(0, 0, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
   vx.set(1, 0, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
   vy.set(0, 1, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
-  if (!(v0.w > 0) || !(vx.w > 0) || !(vy.w > 0)) return 0;
+  if (!(v0.w > 0) || !(vx.w > 0) || !(vy.w > 0)) return false;
   const x0 = v0.x / v0.w;
   const y0 = v0.y / v0.w;
-  const ax = vx.x / vx.w - x0;
-  const ay = vx.y / vx.w - y0;
-  const bx = vy.x / vy.w - x0;
-  const by = vy.y / vy.w - y0;
-  return Math.sqrt(Math.abs(ax * by - ay * bx));
+  out.xx = vx.x / vx.w - x0;
+  out.xy = vx.y / vx.w - y0;
+  out.yx = vy.x / vy.w - x0;
+  out.yy = vy.y / vy.w - y0;
+  return true;
+}
+
+/**
+ * Frame CSS pixels per node unit around the node's origin (see `frameAxes`): a price tag far from
+ * its camera gets fewer. Zero when the node is behind the camera or flattened.
+ */
+export function frameScale(worldToFrame: Readonly<Matrix4>, world: Readonly<Matrix4>): number {
+  if (!frameAxes(worldToFrame, world, axes)) return 0;
+  return Math.sqrt(Math.abs(axes.xx * axes.yy - axes.xy * axes.yx));
 }
 
 /** The density rounded up to the next quarter octave (never below the density asked for). */

@@ -1,6 +1,6 @@
-import { Vector4, type Matrix4 } from 'three';
+import type { Matrix4 } from 'three';
 import type { Insets } from '../../assets/SpriteFrame';
-import { MAX_BACKING_SIDE } from './fxLayout';
+import { frameAxes, MAX_BACKING_SIDE, type FrameAxes } from './fxLayout';
 
 /**
  * Layout of a sliced sprite drawn into one canvas: how many device pixels its box covers, and the
@@ -39,9 +39,7 @@ export const RESCALE_STEP_OCTAVES = 0.25;
 // Scales closer than this share are taken as the same: matrix products jitter in their last bits.
 const SAME_SCALE = 1e-6;
 
-const v0 = new Vector4();
-const vx = new Vector4();
-const vy = new Vector4();
+const axes: FrameAxes = { xx: 0, xy: 0, yx: 0, yy: 0 };
 
 /**
  * Device pixels per node unit along the node's x and y axes at its origin, for the map from the
@@ -54,18 +52,13 @@ export function axisDensity(
   pixelRatio: number,
   out: AxisDensity = { x: 0, y: 0 },
 ): AxisDensity {
-  v0.set(0, 0, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
-  vx.set(1, 0, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
-  vy.set(0, 1, 0, 1).applyMatrix4(world).applyMatrix4(worldToFrame);
-  if (!(v0.w > 0) || !(vx.w > 0) || !(vy.w > 0)) {
+  if (!frameAxes(worldToFrame, world, axes)) {
     out.x = 0;
     out.y = 0;
     return out;
   }
-  const x0 = v0.x / v0.w;
-  const y0 = v0.y / v0.w;
-  out.x = Math.hypot(vx.x / vx.w - x0, vx.y / vx.w - y0) * pixelRatio;
-  out.y = Math.hypot(vy.x / vy.w - x0, vy.y / vy.w - y0) * pixelRatio;
+  out.x = Math.hypot(axes.xx, axes.xy) * pixelRatio;
+  out.y = Math.hypot(axes.yx, axes.yy) * pixelRatio;
   return out;
 }
 

@@ -1,1 +1,0 @@
-export { WebGLLayer, IDLE_BATCH_FRAMES, type LayerMemory } from './WebGLLayer';
