@@ -39,7 +39,10 @@ const GL_CANVAS_STYLE = ';position:absolute;left:0;top:0;width:100%;height:100%;
 export class Presenter {
   private _gl: GlSlot[] = [];
   private _dom = new Map<Camera, DomLayerLike>();
-  private _order = '';
+  /** The layers in the order they stand in the host, and the list the next frame fills. */
+  private _stacked: HTMLElement[] = [];
+  private _elements: HTMLElement[] = [];
+  private readonly _usedDom = new Set<Camera>();
   private _drawCalls = 0;
   private _disposed = false;
   /** The page's own canvas, taken before any layer of ours is in the host. */
@@ -60,9 +63,11 @@ export class Presenter {
   render(scene: Scene | null): void {
     if (!scene || this._disposed) return;
     const plan = planLayers(this._parts.drawOrder(), scene, this._parts);
-    const elements: HTMLElement[] = [];
+    const elements = this._elements;
+    elements.length = 0;
     let gl = 0;
-    const usedDom = new Set<Camera>();
+    const usedDom = this._usedDom;
+    usedDom.clear();
     this._drawCalls = 0;
     for (const item of plan) {
       if (item.kind === 'webgl') {
@@ -131,11 +136,10 @@ export class Presenter {
 
   /** Keeps the layers in draw order: one after another in the host, with rising z-index. */
   private _stack(elements: HTMLElement[]): void {
-    const key = elements
-      .map((e) => e.dataset.layerId ?? (e.dataset.layerId = String(nextLayerId++)))
-      .join(',');
-    if (key === this._order) return;
-    this._order = key;
+    const last = this._stacked;
+    if (sameList(elements, last)) return;
+    this._stacked = elements;
+    this._elements = last;
     elements.forEach((el, i) => {
       el.style.zIndex = String(i + 1);
       if (i === 0) {
@@ -148,4 +152,8 @@ export class Presenter {
   }
 }
 
-let nextLayerId = 1;
+function sameList(a: readonly HTMLElement[], b: readonly HTMLElement[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
