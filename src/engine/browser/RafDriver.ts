@@ -29,8 +29,4 @@ export class RafDriver implements FrameDriver {
     this._handle = 0;
     this._tick = null;
   }
-
-  get running(): boolean {
-    return this._tick !== null;
-  }
 }

@@ -18,11 +18,6 @@ export class DirectionalLight extends Component {
   /** Kelvin; tints the colour when `useColorTemperature` is on. */
   colorTemperature = NEUTRAL_TEMPERATURE;
 
-  /** Loaded lights of the running scene, in load order. */
-  static registered(): ReadonlySet<DirectionalLight> {
-    return lights;
-  }
-
   /** The scene's main light: the first enabled light in an active node, or null. */
   static main(): DirectionalLight | null {
     for (const l of lights) if (l.enabledInHierarchy) return l;

@@ -77,10 +77,6 @@ export class Effect {
     return effects.has(name);
   }
 
-  static names(): string[] {
-    return [...effects.keys()];
-  }
-
   hasProperty(name: string): boolean {
     return this.properties.has(name);
   }

@@ -22,7 +22,7 @@ import { srgbByteToLinear } from './srgb';
 import { TextureCache } from './TextureCache';
 
 /** Frames an empty batch is kept, so a renderer switched off and on (a hover outline) costs nothing. */
-export const IDLE_BATCH_FRAMES = 120;
+const IDLE_BATCH_FRAMES = 120;
 
 /** Draw order of the shadow pass: after every opaque pass, before every transparent one. */
 const SHADOW_RENDER_ORDER = -1e9;
@@ -75,11 +75,6 @@ export class WebGLLayer {
     this._camera.matrixAutoUpdate = false;
     this._camera.matrixWorldAutoUpdate = false;
     this._batcher = new SceneBatcher(this._scene, this._passes, this._textures);
-  }
-
-  /** The three.js renderer (tests read its counters). */
-  get threeRenderer(): WebGLRenderer {
-    return this._renderer;
   }
 
   render(cameras: readonly Camera[], scene: Scene, clearFirst: boolean): void {
