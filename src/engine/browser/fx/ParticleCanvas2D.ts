@@ -49,7 +49,12 @@ function ctx2d(canvas: Canvas): CanvasRenderingContext2D | OffscreenCanvasRender
 /** `outer` after the x/y part of a node's world matrix: node space → canvas. */
 function compose(outer: Transform2D, m: Readonly<Matrix4>): Transform2D {
   const e = m.elements;
-  const [a, b, c, d, tx, ty] = [e[0], e[1], e[4], e[5], e[12], e[13]];
+  const a = e[0];
+  const b = e[1];
+  const c = e[4];
+  const d = e[5];
+  const tx = e[12];
+  const ty = e[13];
   return {
     a: outer.a * a + outer.c * b,
     b: outer.b * a + outer.d * b,
@@ -58,6 +63,34 @@ function compose(outer: Transform2D, m: Readonly<Matrix4>): Transform2D {
     e: outer.a * tx + outer.c * ty + outer.e,
     f: outer.b * tx + outer.d * ty + outer.f,
   };
+}
+
+/** A colour channel (0..1) on the tint grid: 0..255 in steps of TINT_STEP. */
+function tintLevel(v: number): number {
+  return Math.min(255, Math.max(0, Math.round((v * 255) / TINT_STEP) * TINT_STEP));
+}
+
+/** Scratch arrays of a streak's points, grown as streaks get longer and kept between draws. */
+class StreakScratch {
+  xs = new Float64Array(0);
+  ys = new Float64Array(0);
+  life = new Float64Array(0);
+  lx = new Float64Array(0);
+  ly = new Float64Array(0);
+  rx = new Float64Array(0);
+  ry = new Float64Array(0);
+
+  reserve(n: number): this {
+    if (this.xs.length >= n) return this;
+    this.xs = new Float64Array(n);
+    this.ys = new Float64Array(n);
+    this.life = new Float64Array(n);
+    this.lx = new Float64Array(n);
+    this.ly = new Float64Array(n);
+    this.rx = new Float64Array(n);
+    this.ry = new Float64Array(n);
+    return this;
+  }
 }
 
 /**
@@ -73,7 +106,9 @@ export class ParticleCanvas2D {
   private readonly _pictures: FramePictures;
   private readonly _createCanvas: (width: number, height: number) => Canvas;
   private _dot: Canvas | null = null;
-  private _tints = new Map<string, Canvas>();
+  /** Tinted pictures by picture id and tint levels (see `_tinted`). */
+  private _tints = new Map<number, Canvas>();
+  private readonly _streak = new StreakScratch();
   private _ids = new WeakMap<object, number>();
   private _nextId = 1;
 
@@ -138,24 +173,20 @@ export class ParticleCanvas2D {
     worldToCanvas: Transform2D,
   ): void {
     if (!streak.enabledInHierarchy) return;
-    const pts: Readonly<StreakPoint>[] = [streak.head, ...streak.points];
-    if (pts.length < 2 || !(streak.fadeTime > 0)) return;
+    const kept = streak.points;
+    const n = kept.length + 1;
+    if (n < 2 || !(streak.fadeTime > 0)) return;
     const m = worldToCanvas;
     const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-    const n = pts.length;
-    const xs = new Float64Array(n);
-    const ys = new Float64Array(n);
-    const life = new Float64Array(n);
+    // the head, then the kept points
+    const { xs, ys, life, lx, ly, rx, ry } = this._streak.reserve(n);
     for (let i = 0; i < n; i++) {
-      xs[i] = m.a * pts[i].x + m.c * pts[i].y + m.e;
-      ys[i] = m.b * pts[i].x + m.d * pts[i].y + m.f;
-      life[i] = Math.max(0, 1 - pts[i].age / streak.fadeTime);
+      const p: Readonly<StreakPoint> = i === 0 ? streak.head : kept[i - 1];
+      xs[i] = m.a * p.x + m.c * p.y + m.e;
+      ys[i] = m.b * p.x + m.d * p.y + m.f;
+      life[i] = Math.max(0, 1 - p.age / streak.fadeTime);
     }
     // the two edges of the stroke at each point, across the mean direction there
-    const lx = new Float64Array(n);
-    const ly = new Float64Array(n);
-    const rx = new Float64Array(n);
-    const ry = new Float64Array(n);
     for (let i = 0; i < n; i++) {
       const dx = xs[Math.max(i - 1, 0)] - xs[Math.min(i + 1, n - 1)];
       const dy = ys[Math.max(i - 1, 0)] - ys[Math.min(i + 1, n - 1)];
@@ -220,11 +251,12 @@ export class ParticleCanvas2D {
 
   /** The picture multiplied by a colour (0..1 channels), its own alpha kept. */
   private _tinted(picture: Image2D, r: number, g: number, b: number): Image2D {
-    const q = (v: number): number =>
-      Math.min(255, Math.max(0, Math.round((v * 255) / TINT_STEP) * TINT_STEP));
-    const [qr, qg, qb] = [q(r), q(g), q(b)];
+    const qr = tintLevel(r);
+    const qg = tintLevel(g);
+    const qb = tintLevel(b);
     if (qr === 255 && qg === 255 && qb === 255) return picture;
-    const key = `${this._idOf(picture)}:${qr},${qg},${qb}`;
+    // run for every particle drawn: a number key, as a string one would be made each time
+    const key = this._idOf(picture) * 0x1000000 + qr * 0x10000 + qg * 0x100 + qb;
     let canvas = this._tints.get(key);
     if (!canvas) {
       if (this._tints.size >= TINT_CACHE_LIMIT) this._tints.clear();
