@@ -10,8 +10,6 @@ export interface StreakPoint {
   age: number;
 }
 
-const streaks = new Set<MotionStreak>();
-
 /**
  * A fading trail behind a moving 2D node. Each frame, after everything has moved (lateUpdate),
  * it samples the node's world position: `head` follows the node, and a point is kept whenever the
@@ -35,11 +33,6 @@ export class MotionStreak extends Component {
   #spare: StreakPoint[] = [];
   #lastFrame = -1;
 
-  /** Every streak in the running scene (presenters draw them). */
-  static all(): MotionStreak[] {
-    return [...streaks].filter((s) => s.isValid);
-  }
-
   /** The node's position at the last sample: the trail is drawn from here through `points`. */
   get head(): Readonly<StreakPoint> {
     return this.#head;
@@ -54,14 +47,6 @@ export class MotionStreak extends Component {
   reset(): void {
     for (const p of this.#points) this.#spare.push(p);
     this.#points.length = 0;
-  }
-
-  protected override onLoad(): void {
-    streaks.add(this);
-  }
-
-  protected override onDestroy(): void {
-    streaks.delete(this);
   }
 
   protected override lateUpdate(dt: number): void {

@@ -138,15 +138,6 @@ export class Button extends Component {
     this._applyState();
   }
 
-  /** Whether a pointer is held down on the button (and still over it). */
-  get isPressed(): boolean {
-    return this._pressed && this._pointerInside;
-  }
-
-  get isHovered(): boolean {
-    return this._hovered;
-  }
-
   /** @internal A pointer went down on the button. */
   _press(): void {
     if (!this._interactable) return;

@@ -26,10 +26,6 @@ export class Rect {
     return this.y + this.height / 2;
   }
 
-  contains(p: { x: number; y: number }): boolean {
-    return p.x >= this.x && p.x <= this.xMax && p.y >= this.y && p.y <= this.yMax;
-  }
-
   /** The smallest rectangle holding this one and `other`. */
   union(other: Rect): Rect {
     const x = Math.min(this.x, other.x);

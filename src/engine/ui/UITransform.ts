@@ -81,14 +81,6 @@ export class UITransform extends Component {
     this.setAnchorPoint(this._anchorX, v);
   }
 
-  /** A copy of the anchor point. */
-  get anchorPoint(): Vector2 {
-    return new Vector2(this._anchorX, this._anchorY);
-  }
-  set anchorPoint(p: Vec2Like) {
-    this.setAnchorPoint(p.x, p.y);
-  }
-
   setAnchorPoint(point: Vec2Like): void;
   setAnchorPoint(x: number, y: number): void;
   setAnchorPoint(x: number | Vec2Like, y?: number): void {
@@ -108,11 +100,6 @@ export class UITransform extends Component {
     out.width = this._width;
     out.height = this._height;
     return out;
-  }
-
-  /** The box in the parent's space (the bounding rectangle when the node is rotated). */
-  getBoundingBox(): Rect {
-    return this._boxThrough(this._localMatrix());
   }
 
   /** The world bounding rectangle of the box together with the boxes of the UI nodes below it. */
@@ -167,11 +154,6 @@ export class UITransform extends Component {
     const x0 = -this._anchorX * this._width;
     const y0 = -this._anchorY * this._height;
     return x >= x0 && x <= x0 + this._width && y >= y0 && y <= y0 + this._height;
-  }
-
-  private _localMatrix(): Matrix4 {
-    const n = this.node;
-    return new Matrix4().compose(n.position, n.rotation, n.scale);
   }
 
   private _boxThrough(m: Readonly<Matrix4>): Rect {

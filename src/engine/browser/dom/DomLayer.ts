@@ -122,11 +122,6 @@ export class DomLayer {
     this.element.remove();
   }
 
-  /** Elements now in the layer, by node (tests and debugging). */
-  elementOf(node: Node): HTMLElement | null {
-    return this._entries.get(node)?.el ?? null;
-  }
-
   /** The clear colour's element, first in the layer, over the camera's viewport; null without one. */
   private _writeClear(camera: Camera, clear: Readonly<Color> | null): HTMLElement | null {
     const r = camera.rect;
