@@ -113,16 +113,17 @@ export class Animation extends Component {
     const includeFrom = this.#fromStart;
     this.#fromStart = false;
     // a handler may play, stop or destroy: what follows belongs to the clip it replaced
-    const stillCurrent = (): boolean => this.#generation === generation && this.isValid;
-    state.eventsBetween(from, to, includeFrom, (e) => {
-      this._fire(state.clip, e);
-      return stillCurrent();
-    });
-    if (!stillCurrent()) return;
+    if (state.clip.events.length > 0) {
+      state.eventsBetween(from, to, includeFrom, (e) => {
+        this._fire(state.clip, e);
+        return this._isCurrent(generation);
+      });
+      if (!this._isCurrent(generation)) return;
+    }
 
     if (ending || state.passesEnded(from, to) > 0) {
       this.node.emit(Animation.EVENT_LASTFRAME, state);
-      if (!stillCurrent()) return;
+      if (!this._isCurrent(generation)) return;
     }
     if (ending) {
       state._playing = false;
@@ -130,6 +131,11 @@ export class Animation extends Component {
       this.#bindings = [];
       this.node.emit(Animation.EVENT_FINISHED, state);
     }
+  }
+
+  /** Whether nothing has played, stopped or destroyed this animation since `generation` began. */
+  private _isCurrent(generation: number): boolean {
+    return this.#generation === generation && this.isValid;
   }
 
   private _apply(state: AnimationState): void {
