@@ -41,11 +41,11 @@ export class Widget extends Component {
   target: Node | null = null;
   alignMode = AlignMode.ON_WINDOW_RESIZE;
 
-  /** Widgets in ALWAYS mode, parents before children. */
+  /** Widgets in ALWAYS mode, parents before children (asked every frame, so it copies no other). */
   static alwaysAligned(): Widget[] {
-    return [...widgets]
-      .filter((w) => w.alignMode === AlignMode.ALWAYS && w.enabledInHierarchy)
-      .sort((a, b) => depth(a.node) - depth(b.node));
+    const out: Widget[] = [];
+    for (const w of widgets) if (w.alignMode === AlignMode.ALWAYS && w.enabledInHierarchy) out.push(w);
+    return out.sort((a, b) => depth(a.node) - depth(b.node));
   }
 
   protected override onLoad(): void {
