@@ -36,9 +36,8 @@ function coneDirection(out: Vector3, angle: number): Vector3 {
 
 /**
  * 3D particles in world units. A ParticleRenderer on the same node gets the particles every frame
- * (none while this system is disabled), so the 3D presenter draws them with that renderer's
- * material, which then decides the texture and blending; without one, a presenter draws
- * `particles` itself (see the browser Particles3D).
+ * (none while this system is disabled), and the 3D presenter draws them with that renderer's
+ * material, which decides the texture and blending; a system without one is simulated, not drawn.
  */
 export class ParticleSystem extends ParticleSystemBase {
   /** Units per second squared, in simulation space. */
