@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, DESIGN_VIEWPORT } from '../e2e/support/chromium';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import type { BenchResult } from './core';
+import { median } from './stats';
 
 const projectDir = fileURLToPath(new URL('..', import.meta.url));
 const FIXTURES_DIR = join(projectDir, 'dist-fixtures');
@@ -63,12 +64,6 @@ async function run(p: BenchPage, other: BenchPage, frames: number): Promise<Fram
 
 function drawCalls(p: BenchPage): Promise<number> {
   return p.page.evaluate(() => (window as unknown as BenchWindow).__bench.drawCalls());
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function expectNoProblems(pages: BenchPage[]): void {

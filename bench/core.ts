@@ -11,6 +11,7 @@ import { Scene } from '../src/engine/core/Scene';
 import { seeded } from '../src/engine/math/Random';
 import { easings } from '../src/engine/tween/Easing';
 import { tween, tweenSystem } from '../src/engine/tween/Tween';
+import { median } from './stats';
 
 export const NODES = 1000;
 export const UPDATERS = 300;
@@ -179,12 +180,6 @@ function timeFrames(frames: number, stepOnce: () => void): number {
   const t0 = performance.now();
   for (let i = 0; i < frames; i++) stepOnce();
   return (performance.now() - t0) / frames;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Runs the headless core benchmark and returns the medians. */

@@ -10,6 +10,7 @@ import { NormalCurve } from '../src/level/NormalCurve';
 import { SlowCurve } from '../src/level/SlowCurve';
 import { levelScene } from '../src/testing/levelFixture';
 import type { BenchResult } from './core';
+import { median } from './stats';
 
 const EDGE = 8;
 const HOUSES = 60;
@@ -25,12 +26,6 @@ function timeFrames(frames: number): number {
   const t0 = performance.now();
   for (let i = 0; i < frames; i++) game.step(DT);
   return (performance.now() - t0) / frames;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function countNodes(root: Node): number {
