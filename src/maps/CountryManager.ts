@@ -133,6 +133,8 @@ export class CountryManager extends Component {
   _pointerUi: Node | null = null;
   _clickTween: Tween<Node> | null = null;
   _shadowTween: Tween<Node> | null = null;
+  /** Cells whose spread is under way, by y × columns + x. */
+  _spreading = new Set<number>();
   _raycastMask = 0;
   _hoveredElement: CountryElement | null = null;
   _canInteract = true;
@@ -354,6 +356,9 @@ export class CountryManager extends Component {
     if (!this.inGrid(x, y)) return;
     const fog = this._fogGrid[y][x];
     if (!forced && fog.isRevealed()) return;
+    // an exit spreads without being revealed: two side by side would pass the spread back and forth
+    const key = y * this._gridSize.x + x;
+    if (!forced && this._spreading.has(key)) return;
     const element = this._elementGrid[y][x];
     const type = element.getType();
     if (type === CountryElementType.Obstacle) return;
@@ -373,10 +378,12 @@ export class CountryManager extends Component {
       type === CountryElementType.Monument ||
       type === CountryElementType.Treasure;
     if (forced || !stopsSpread) {
+      this._spreading.add(key);
       this.updateFog({ x, y: y - 1 }, false);
       this.updateFog({ x, y: y + 1 }, false);
       this.updateFog({ x: x - 1, y }, false);
       this.updateFog({ x: x + 1, y }, false);
+      this._spreading.delete(key);
     }
   }
 

@@ -31,6 +31,8 @@ export interface OpenOptions extends CountrySceneOptions {
   won?: Cell;
   /** Runs on the built scene before it loads. */
   prepare?: (map: CountryScene) => void;
+  /** Goes on with the stored progress of the last map opened (a later visit). */
+  keepStorage?: boolean;
 }
 
 export interface OpenMap extends CountryScene {
@@ -68,8 +70,8 @@ export function openCountry(o: OpenOptions = {}): OpenMap {
   const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
   ZuboManager._reset();
   const country = o.country && 'prefab' in o.country ? o.country : fixtureCountry(o.country);
-  sys.storage = new MemoryStorage();
-  SaveSystem.setTutorialState(o.tutorial ?? '7');
+  if (!o.keepStorage) sys.storage = new MemoryStorage();
+  if (!o.keepStorage || o.tutorial !== undefined) SaveSystem.setTutorialState(o.tutorial ?? '7');
   if (o.didor !== undefined) SaveSystem.saveData(SaveSystem.MONEY, String(o.didor));
   const name = country.template.getCountryName();
   if (o.savedGrid !== undefined) SaveSystem.saveData(SaveSystem.COUNTRY_GRID + name, o.savedGrid);
