@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Color, engineRandom, instantiate, Material, MeshRenderer, type Node } from '../engine';
 import { HouseRenderer } from '../level/HouseRenderer';
-import { countryElement, fixtureModels, PALETTE, tilePrefab, type Cell } from '../testing/countryFixture';
+import {
+  CHEST_LID,
+  countryElement,
+  fixtureModels,
+  TILE_PALETTE,
+  tilePrefab,
+  type Cell,
+} from '../testing/countryFixture';
 import { FRAME, freshScene, leakCounts, step } from '../testing/engine';
 import { scriptRandom } from '../testing/scriptedRandom';
 import { BaseTile3D } from './BaseTile3D';
@@ -37,11 +44,13 @@ function boundCell(type = CountryElementType.Monument, model = fixtureModels().m
   node.setParent(tile, true);
   const element = countryElement(type, CELL, { tilePathColor: PATH.clone() });
   const houseRenderer = node.getComponent(HouseRenderer)!;
-  const [mesh] = houseRenderer.getMeshes();
+  // the model's last mesh is its body (the monument's first is its support)
+  const meshes = houseRenderer.getMeshes();
+  const mesh = meshes[meshes.length - 1];
   const original = colorOf(mesh);
   element.setInstantiateModel(houseRenderer);
   const tileRenderer = tile.getComponent(MeshRenderer)!;
-  const support = node.getChildByName('SM_Support_PisaTower')?.getComponent(MeshRenderer) ?? null;
+  const support = meshes.find((m) => m.node.name === 'SM_Support_PisaTower') ?? null;
   return {
     element,
     tile,
@@ -84,14 +93,14 @@ describe('CountryElement colour step and tile step', () => {
   });
 
   it('caches white for a material without a main colour, and its revealed look stays white', () => {
-    const { element, mesh } = boundCell();
+    const { element, node, mesh } = boundCell(CountryElementType.Level, fixtureModels().level);
     mesh.sharedMaterials = [new Material('sprite')];
-    element.setInstantiateModel(mesh.node.parent!.getComponent(HouseRenderer));
-    expect(element._colorCache).toEqual([Color.WHITE]);
+    element.setInstantiateModel(node.getComponent(HouseRenderer));
+    expect(element._colorCache[1]).toEqual(Color.WHITE);
     element.updateMaterial(1, TINT);
     element.setRevealState(true);
     expect(mesh.materials[0].getProperty('mainColor')).toBeNull();
-    expect(element._colorCache).toEqual([Color.WHITE]);
+    expect(element._colorCache[1]).toEqual(Color.WHITE);
   });
 
   it('tints its own model only: other models of the same prefab keep their colours', () => {
@@ -99,7 +108,7 @@ describe('CountryElement colour step and tile step', () => {
     const first = boundCell(CountryElementType.Level, models.level);
     const other = instantiate(models.level);
     first.node.parent!.addChild(other);
-    const otherMesh = other.getComponent(HouseRenderer)!.getMeshes()[0];
+    const otherMesh = other.getComponent(HouseRenderer)!.getMeshes().at(-1)!;
     first.element.updateMaterial(1, TINT);
     expectColor(colorOf(otherMesh), first.original);
   });
@@ -261,7 +270,7 @@ describe('CountryElement hidden, revealed and marked looks', () => {
     element.setLockState(false, 0.6);
     scriptRandom(0.5);
     element.setRevealState(false);
-    expectColor(colorOf(tileRenderer), PALETTE[1]);
+    expectColor(colorOf(tileRenderer), TILE_PALETTE[1]);
   });
 
   it('marked: the tile takes the path colour; unset, the path colour is not black', () => {
@@ -274,7 +283,7 @@ describe('CountryElement hidden, revealed and marked looks', () => {
 
   it('plays the opening of an opened treasure and keeps the model in place', () => {
     const { element, node } = boundCell(CountryElementType.Treasure, fixtureModels().treasure);
-    const lid = node.getChildByPath('Body/UpperChest')!;
+    const lid = node.getChildByPath(CHEST_LID)!;
     element.setInteractableState(TINT);
     element.destroyModel();
     wait(0.5);

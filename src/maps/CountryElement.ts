@@ -364,10 +364,22 @@ export class CountryElement {
     this.tileMaterial()?.setProperty(MAIN_COLOR, color);
   }
 
+  /** The support piece, found anywhere in the model (content puts it under the model's pivot). */
   private supportMaterial(): Material | null {
-    const support = this.node?.getChildByName(SUPPORT_CHILD);
+    const model = this.node;
+    const support = model ? findNamed(model, SUPPORT_CHILD) : null;
     return support?.getComponent(MeshRenderer)?.getMaterialInstance(0) ?? null;
   }
+}
+
+/** The first node named `name` under `root`, depth first. */
+function findNamed(root: Node, name: string): Node | null {
+  for (const child of root.children) {
+    if (child.name === name) return child;
+    const found = findNamed(child, name);
+    if (found) return found;
+  }
+  return null;
 }
 
 /** Plays the default clip of the model's keyframe animation, if it has one. */

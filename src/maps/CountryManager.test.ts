@@ -15,6 +15,7 @@ import { SaveSystem } from '../framework/SaveSystem';
 import { ZuboManager } from '../framework/ZuboManager';
 import { HouseRenderer } from '../level/HouseRenderer';
 import {
+  CHEST_LID,
   COLORS,
   FIXTURE_CELLS as C,
   FIXTURE_COUNTRY_NAME,
@@ -331,8 +332,7 @@ function withWord([x, y]: Cell, word: string): string {
 }
 
 describe('CountryManager saved grids', () => {
-  const lidAngle = (map: OpenMap) =>
-    modelAt(map, C.treasure)!.getChildByPath('Body/UpperChest')!.eulerAngles.x;
+  const lidAngle = (map: OpenMap) => modelAt(map, C.treasure)!.getChildByPath(CHEST_LID)!.eulerAngles.x;
 
   it.each([
     { word: 'hide', letter: '-', pulses: false, darkened: true, opened: false },

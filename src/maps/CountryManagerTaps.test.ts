@@ -5,7 +5,7 @@ import { DidorDisplay } from '../framework/DidorDisplay';
 import { SaveSystem } from '../framework/SaveSystem';
 import { ZuboManager } from '../framework/ZuboManager';
 import { HouseRenderer } from '../level/HouseRenderer';
-import { cellKey, COLORS, FIXTURE_CELLS as C, type Cell } from '../testing/countryFixture';
+import { CHEST_LID, cellKey, COLORS, FIXTURE_CELLS as C, type Cell } from '../testing/countryFixture';
 import {
   elementAt,
   fogAt,
@@ -168,7 +168,7 @@ describe('CountryManager tap on a treasure', () => {
     expect(count).toBe(3);
     expect(point.x).toBeCloseTo(from.x, 3);
     expect(point.y).toBeCloseTo(from.y, 3);
-    expect(chest.getChildByPath('Body/UpperChest')!.eulerAngles.x).toBeLessThan(-100);
+    expect(chest.getChildByPath(CHEST_LID)!.eulerAngles.x).toBeLessThan(-100);
   });
 
   it('stays open with the tap look: the tile lifted by 0.2 and 1.1 times its size, the model tinted', () => {

@@ -1,15 +1,8 @@
 // A small test country and a CountryMap-like scene around it. The country is drawn as a text map
 // (one letter a cell), so tests can make any shape they need; the fixture country holds every kind
-// of cell. Models are small three.js meshes with a HouseRenderer; the tile and the fog tile have the
-// shapes of the shipped ones (the tile turned −90° about x and scaled (0.49, 0.49, 0.1)).
-import {
-  BoxGeometry,
-  ConeGeometry,
-  CylinderGeometry,
-  PlaneGeometry,
-  SphereGeometry,
-  type BufferGeometry,
-} from 'three';
+// of cell. Models are built with the content kit; the tile and the fog tile have the shapes of the
+// shipped ones (the tile turned −90° about x and scaled (0.49, 0.49, 0.1)).
+import { BoxGeometry, ConeGeometry, CylinderGeometry, PlaneGeometry, SphereGeometry } from 'three';
 import {
   Animation,
   AnimationClip,
@@ -22,7 +15,6 @@ import {
   DirectionalLight,
   Label,
   Layers,
-  Material,
   Mesh,
   MeshRenderer,
   Node,
@@ -34,9 +26,26 @@ import {
   Vec3,
   Widget,
 } from '../engine';
+import { COIN, POWER_UPS, WORLD_MAP } from '../content/art/icons';
+import { color, PALETTE } from '../content/art/palette';
+import { PANEL, ROUND_BUTTON } from '../content/art/panels';
+import {
+  addScreenCamera,
+  buildModel,
+  centredLabel,
+  clickHandler,
+  FLAT,
+  material,
+  modelPrefab,
+  node,
+  oneSlotMesh,
+  paint,
+  solid,
+  uiBox,
+  type ModelPart,
+} from '../content/kit';
 import { DidorDisplay } from '../framework/DidorDisplay';
 import { UIManager } from '../framework/UIManager';
-import { HouseRenderer } from '../level/HouseRenderer';
 import { BaseTile3D } from '../maps/BaseTile3D';
 import { CountryData } from '../maps/CountryData';
 import { CountryElement } from '../maps/CountryElement';
@@ -45,7 +54,6 @@ import { CountryManager } from '../maps/CountryManager';
 import { FogTile } from '../maps/FogTile';
 import { SkillManager } from '../maps/SkillManager';
 import { loadGameTexts } from './gameTexts';
-import { addScreenCamera, centredLabel, FLAT, paint, svgFrame, uiBox } from './hudPieces';
 import { shopTree, skillColumn } from './skillShop';
 import { pointerPrefab, shadowPrefab } from './tutorialFixture';
 
@@ -88,33 +96,23 @@ export const FIXTURE_CELLS = Object.freeze({
 /** Didor of each kind of cell, unless a test says otherwise. */
 export const FIXTURE_MONEY: Readonly<Partial<Record<string, number>>> = { L: 5, T: 3, M: 4 };
 
+/** The cells' path colours and the map's colours (the hover a little paler than the pulse, to be told apart). */
 export const COLORS = Object.freeze({
-  level: Color.fromHex('#949494')!,
-  monument: Color.fromHex('#ff6d6d')!,
-  start: Color.fromHex('#5cb7ff')!,
-  exit: Color.fromHex('#83cdff')!,
-  treasure: Color.fromHex('#ffba74')!,
+  level: color('levelCell'),
+  monument: color('monumentCell'),
+  start: color('startCell'),
+  exit: color('exitCell'),
+  treasure: color('bonusCell'),
   path: Color.fromHex('#e8d9b0')!,
-  interactable: Color.fromHex('#cee7ff')!,
+  interactable: color('hoverCell'),
   hovered: Color.fromHex('#eaf4ff')!,
   click: Color.fromHex('#a8ccf0')!,
-  grass: Color.fromHex('#2ae715')!,
-  dirt: Color.fromHex('#8b3805')!,
-  deep: Color.fromHex('#602812')!,
 });
 
-export const PALETTE: readonly Color[] = ['#90b543', '#77933c', '#81a43e'].map((h) => Color.fromHex(h)!);
+/** The ground tiles' palette. */
+export const TILE_PALETTE: readonly Color[] = [color('grass'), color('grassDark'), color('grassMid')];
 
 // ---- meshes and materials --------------------------------------------------------------------
-
-const solid = (color: Readonly<Color>, name = ''): Material =>
-  new Material('standard', { mainColor: color.clone() }, name);
-const hex = (h: string): Color => Color.fromHex(h)!;
-
-function oneSlot(geometry: BufferGeometry, name: string): Mesh {
-  geometry.clearGroups();
-  return new Mesh(geometry, name);
-}
 
 /** The tile's slab, 2 × 2 in its own x and y, its top face at z = 1.4: grass on top, dirt around. */
 function tileMesh(): Mesh {
@@ -130,57 +128,45 @@ function tileMesh(): Mesh {
 const MESHES = {
   tile: tileMesh(),
   fog: new Mesh(new PlaneGeometry(1, 1), 'fog'),
-  path: oneSlot(new BoxGeometry(0.5, 0.03, 0.5), 'path'),
-  body: oneSlot(new BoxGeometry(0.42, 0.34, 0.42), 'house-body'),
-  roof: oneSlot(new ConeGeometry(0.36, 0.26, 4).rotateY(Math.PI / 4), 'house-roof'),
-  pawn: oneSlot(new SphereGeometry(0.1, 12, 8), 'pawn'),
-  pawnBase: oneSlot(new CylinderGeometry(0.08, 0.14, 0.22, 10), 'pawn-base'),
-  chest: oneSlot(new BoxGeometry(0.4, 0.22, 0.28), 'chest'),
-  lid: oneSlot(new BoxGeometry(0.42, 0.08, 0.3).translate(0, 0, 0.15), 'chest-lid'),
-  plinth: oneSlot(new CylinderGeometry(0.3, 0.34, 0.1, 8), 'plinth'),
-  obelisk: oneSlot(new CylinderGeometry(0.06, 0.16, 0.8, 4), 'obelisk'),
-  post: oneSlot(new BoxGeometry(0.06, 0.6, 0.06), 'post'),
-  flag: oneSlot(new BoxGeometry(0.26, 0.16, 0.02), 'flag'),
-  rock: oneSlot(new ConeGeometry(0.26, 0.4, 6), 'rock'),
-  sign: oneSlot(new BoxGeometry(0.32, 0.16, 0.03), 'sign'),
-  tree: oneSlot(new ConeGeometry(0.35, 0.9, 7), 'tree'),
-  table: oneSlot(new BoxGeometry(1, 0.1, 1), 'table'),
+  path: oneSlotMesh(new CylinderGeometry(0.3, 0.32, 0.03, 12), 'path'),
+  body: oneSlotMesh(new BoxGeometry(0.42, 0.34, 0.42), 'house-body'),
+  roof: oneSlotMesh(new ConeGeometry(0.36, 0.26, 4).rotateY(Math.PI / 4), 'house-roof'),
+  pawn: oneSlotMesh(new SphereGeometry(0.1, 12, 8), 'pawn'),
+  pawnBase: oneSlotMesh(new CylinderGeometry(0.08, 0.14, 0.22, 10), 'pawn-base'),
+  chest: oneSlotMesh(new BoxGeometry(0.4, 0.22, 0.28), 'chest'),
+  lid: oneSlotMesh(new BoxGeometry(0.42, 0.08, 0.3).translate(0, 0.04, 0.15), 'chest-lid'),
+  plinth: oneSlotMesh(new CylinderGeometry(0.3, 0.34, 0.1, 8), 'plinth'),
+  obelisk: oneSlotMesh(new CylinderGeometry(0.06, 0.16, 0.8, 4), 'obelisk'),
+  post: oneSlotMesh(new BoxGeometry(0.06, 0.6, 0.06), 'post'),
+  flag: oneSlotMesh(new BoxGeometry(0.26, 0.16, 0.02), 'flag'),
+  rock: oneSlotMesh(new ConeGeometry(0.26, 0.4, 6), 'rock'),
+  sign: oneSlotMesh(new BoxGeometry(0.32, 0.16, 0.03), 'sign'),
+  tree: oneSlotMesh(new ConeGeometry(0.35, 0.9, 7), 'tree'),
+  table: oneSlotMesh(new BoxGeometry(1, 0.1, 1), 'table'),
 };
 
-function meshNode(
-  parent: Node,
-  name: string,
-  mesh: Mesh,
-  materials: Material[],
-  at = new Vec3(),
-): MeshRenderer {
-  const n = new Node(name);
-  n.setPosition(at);
-  parent.addChild(n);
-  const r = n.addComponent(MeshRenderer);
-  r.mesh = mesh;
-  r.sharedMaterials = materials;
-  return r;
-}
+const part = (name: string, mesh: Mesh, tint: string, y: number, x = 0, z = 0): ModelPart => ({
+  name,
+  mesh,
+  materials: solid(tint),
+  position: { x, y, z },
+  castShadows: true,
+});
 
-/** A model root with its HouseRenderer over `meshes` and a box collider the map must switch off. */
-function model(name: string, build: (root: Node) => MeshRenderer[], height: number): Prefab {
-  const root = new Node(name);
-  const meshes = build(root);
-  const renderer = root.addComponent(HouseRenderer);
-  renderer.meshes = meshes;
-  const collider = root.addComponent(BoxCollider);
-  collider.center = new Vec3(0, height / 2, 0);
-  collider.size = new Vec3(0.6, height, 0.6);
-  return new Prefab(root);
-}
+/** A model with its HouseRenderer over `parts` and a box collider the map must switch off. */
+const model = (name: string, height: number, ...parts: ModelPart[]): Prefab =>
+  modelPrefab({
+    name,
+    parts,
+    collider: { center: { x: 0, y: height / 2, z: 0 }, size: { x: 0.6, y: height, z: 0.6 } },
+  });
 
 /** The lid swings open; the chest's opening. */
 const CHEST_OPENING = new AnimationClip({
   name: 'ChestOpening',
   tracks: [
     {
-      path: 'Body/UpperChest',
+      path: 'Pivot/UpperChest',
       property: 'eulerAngles',
       keys: [
         { time: 0, value: { x: 0, y: 0, z: 0 } },
@@ -189,6 +175,9 @@ const CHEST_OPENING = new AnimationClip({
     },
   ],
 });
+
+/** The path to the chest's lid, as the opening moves it. */
+export const CHEST_LID = 'Pivot/UpperChest';
 
 export interface FixtureModels {
   path: Prefab;
@@ -201,64 +190,43 @@ export interface FixtureModels {
 }
 
 export function fixtureModels(): FixtureModels {
+  const treasure = buildModel({
+    name: 'Treasure',
+    parts: [
+      part('BaseChest', MESHES.chest, '#b5702d', 0.11),
+      part('UpperChest', MESHES.lid, PALETTE.gold, 0.22, 0, -0.15),
+    ],
+    collider: { center: { x: 0, y: 0.15, z: 0 }, size: { x: 0.5, y: 0.3, z: 0.4 } },
+  });
+  treasure.root.addComponent(Animation, { clips: [CHEST_OPENING] });
   return {
-    path: model('Path', (r) => [meshNode(r, 'Slab', MESHES.path, [solid(hex('#d8c49a'))])], 0.05),
+    path: model('Path', 0.05, part('Slab', MESHES.path, '#d8c49a', 0.015)),
     start: model(
       'StartPawn',
-      (r) => [
-        meshNode(r, 'Cylinder', MESHES.pawnBase, [solid(hex('#2f7fd1'))], new Vec3(0, 0.11, 0)),
-        meshNode(r, 'Sphere', MESHES.pawn, [solid(hex('#5cb7ff'))], new Vec3(0, 0.3, 0)),
-      ],
       0.4,
+      part('Cylinder', MESHES.pawnBase, '#2f7fd1', 0.11),
+      part('Sphere', MESHES.pawn, PALETTE.startCell, 0.3),
     ),
     level: model(
       'LevelHouse',
-      (r) => [
-        meshNode(r, 'Body', MESHES.body, [solid(hex('#da8181'))], new Vec3(0, 0.17, 0)),
-        meshNode(r, 'Roof', MESHES.roof, [solid(hex('#9c4a4a'))], new Vec3(0, 0.47, 0)),
-      ],
       0.6,
+      part('Body', MESHES.body, PALETTE.bigBody, 0.17),
+      part('Roof', MESHES.roof, PALETTE.bigRoof, 0.47),
     ),
-    treasure: model(
-      'Treasure',
-      (r) => {
-        const body = new Node('Body');
-        r.addChild(body);
-        const base = meshNode(body, 'BaseChest', MESHES.chest, [solid(hex('#b5702d'))], new Vec3(0, 0.11, 0));
-        const lid = meshNode(
-          body,
-          'UpperChest',
-          MESHES.lid,
-          [solid(hex('#f2c12e'))],
-          new Vec3(0, 0.22, -0.15),
-        );
-        const animation = r.addComponent(Animation);
-        animation.clips = [CHEST_OPENING];
-        return [base, lid];
-      },
-      0.3,
-    ),
+    treasure: new Prefab(treasure.root),
     monument: model(
       'Monument',
-      (r) => {
-        meshNode(r, 'SM_Support_PisaTower', MESHES.plinth, [solid(hex('#ffffff'))], new Vec3(0, 0.05, 0));
-        return [meshNode(r, 'Obelisk', MESHES.obelisk, [solid(hex('#dbf6ff'))], new Vec3(0, 0.5, 0))];
-      },
       0.9,
+      part('SM_Support_PisaTower', MESHES.plinth, PALETTE.white, 0.05),
+      part('Obelisk', MESHES.obelisk, PALETTE.monumentBody, 0.5),
     ),
     exit: model(
       'Exit',
-      (r) => [
-        meshNode(r, 'Post', MESHES.post, [solid(hex('#8b5a2b'))], new Vec3(-0.1, 0.3, 0)),
-        meshNode(r, 'Plane', MESHES.flag, [solid(hex('#83cdff'))], new Vec3(0.04, 0.5, 0)),
-      ],
       0.6,
+      part('Post', MESHES.post, '#8b5a2b', 0.3, -0.1),
+      part('Plane', MESHES.flag, PALETTE.exitCell, 0.5, 0.04),
     ),
-    rock: model(
-      'Rock',
-      (r) => [meshNode(r, 'Rock', MESHES.rock, [solid(hex('#8a8a8a'))], new Vec3(0, 0.2, 0))],
-      0.4,
-    ),
+    rock: model('Rock', 0.4, part('Rock', MESHES.rock, '#8a8a8a', 0.2)),
   };
 }
 
@@ -266,67 +234,58 @@ export function fixtureModels(): FixtureModels {
 
 /** The ground tile: turned −90° about x and scaled (0.49, 0.49, 0.1), grass on top, with its palette. */
 export function tilePrefab(): Prefab {
-  const root = new Node('Tile');
-  root.setRotationFromEuler(-90, 0, 0);
-  root.setScale(0.49, 0.49, 0.1);
-  const renderer = root.addComponent(MeshRenderer);
-  renderer.mesh = MESHES.tile;
-  renderer.sharedMaterials = [
-    solid(COLORS.grass, 'Grass'),
-    solid(COLORS.dirt, 'Dirt1'),
-    solid(COLORS.deep, 'Dirt2'),
-  ];
-  const tile = root.addComponent(BaseTile3D);
-  tile.meshRenderer = renderer;
-  tile.colors = PALETTE.map((c) => c.clone());
+  const root = node(null, {
+    name: 'Tile',
+    euler: { x: -90, y: 0, z: 0 },
+    scale: { x: 0.49, y: 0.49, z: 0.1 },
+  });
+  const renderer = root.addComponent(MeshRenderer, {
+    mesh: MESHES.tile,
+    sharedMaterials: [
+      solid(PALETTE.tileGrass, 'Grass'),
+      solid(PALETTE.dirt, 'Dirt1'),
+      solid(PALETTE.dirtDeep, 'Dirt2'),
+    ],
+  });
+  root.addComponent(BaseTile3D, { meshRenderer: renderer, colors: TILE_PALETTE.map((c) => c.clone()) });
   return new Prefab(root);
 }
 
 /** The fog tile: its cover "Mesh" (renderer off, as shipped) carries the tap collider on layer "Country". */
 export function fogTilePrefab(): Prefab {
   const root = new Node('FogTile');
-  const mesh = new Node('Mesh');
-  mesh.setRotationFromEuler(-90, 0, 0);
-  root.addChild(mesh);
-  const renderer = mesh.addComponent(MeshRenderer);
-  renderer.mesh = MESHES.fog;
-  renderer.sharedMaterials = [
-    new Material('transparent', { mainColor: new Color(255, 255, 255, 168) }, 'M_Fog'),
-  ];
+  const mesh = node(root, { name: 'Mesh', euler: { x: -90, y: 0, z: 0 } });
+  const renderer = mesh.addComponent(MeshRenderer, {
+    mesh: MESHES.fog,
+    sharedMaterials: [material('transparent', { mainColor: '#ffffffa8' }, 'M_Fog')],
+  });
   renderer.enabled = false;
-  const collider = mesh.addComponent(BoxCollider);
-  collider.size = new Vec3(1, 1, 0.116);
-  const panel = new Node('UnlockPrice');
-  panel.active = false;
-  root.addChild(panel);
-  const text = new Node('Text');
-  panel.addChild(text);
-  const fog = root.addComponent(FogTile);
-  Object.assign(fog, {
+  mesh.addComponent(BoxCollider, { size: new Vec3(1, 1, 0.116) });
+  const panel = node(root, { name: 'UnlockPrice', active: false });
+  const text = node(panel, 'Text');
+  root.addComponent(FogTile, {
     renderer,
-    highlightMaterial: new Material(
-      'transparent',
-      { mainColor: new Color(206, 231, 255, 168) },
-      'M_HighlightFog',
-    ),
+    highlightMaterial: material('transparent', { mainColor: '#cee7ffa8' }, 'M_HighlightFog'),
     tile: mesh,
     priceText: text.addComponent(Label),
   });
   return new Prefab(root);
 }
 
-/** The sold sign: a red board on a stake. */
+/** The sold sign: a red board on a stake, at the corner of its cell. */
 export function soldPanelPrefab(): Prefab {
-  const root = new Node('SoldPanel');
-  meshNode(root, 'Stake', MESHES.post, [solid(hex('#8b5a2b'))], new Vec3(0.22, 0.2, 0.22));
-  meshNode(root, 'Board', MESHES.sign, [solid(hex('#e23b3b'))], new Vec3(0.22, 0.42, 0.22));
-  return new Prefab(root);
+  return model(
+    'SoldPanel',
+    0.5,
+    part('Stake', MESHES.post, '#8b5a2b', 0.2, 0.22),
+    part('Board', MESHES.sign, PALETTE.red, 0.42, 0.22),
+  );
 }
 
 /** A few cardboard trees around the grid. */
 export function decorPrefab(): Prefab {
   const root = new Node('Decor');
-  const green = solid(hex('#5f8f32'));
+  const green = solid('#5f8f32');
   const spots: Cell[] = [
     [-1, -1],
     [-1, 2.5],
@@ -336,7 +295,10 @@ export function decorPrefab(): Prefab {
     [2.5, 7.2],
   ];
   spots.forEach(([x, z], i) =>
-    meshNode(root, `cardboardtree-${i}`, MESHES.tree, [green], new Vec3(x, 0.45, z)),
+    node(root, { name: `cardboardtree-${i}`, position: { x, y: 0.45, z } }).addComponent(MeshRenderer, {
+      mesh: MESHES.tree,
+      sharedMaterials: [green],
+    }),
   );
   return new Prefab(root);
 }
@@ -493,11 +455,10 @@ export function fixtureCountry(o: CountryOptions = {}): FixtureCountry {
   elements.push(...(o.extra ?? []));
 
   const root = new Node(`Country_${o.name ?? FIXTURE_COUNTRY_NAME}`);
-  const data = root.addComponent(CountryData);
   const houseModelData = marker('HouseModel_Fixture');
   const obstacleModelData = marker('Obstacles_Fixture');
   const environmentData = marker('Environment_Fixture');
-  Object.assign(data, {
+  const data = root.addComponent(CountryData, {
     countryName: o.name ?? FIXTURE_COUNTRY_NAME,
     startPosition: new Vec2(...(o.start ?? FIXTURE_CELLS.start)),
     gridSize: new Vec2(Math.max(...map.map((r) => r.length)), map.length),
@@ -531,28 +492,20 @@ export const COUNTRY_TEXTS: Readonly<Record<string, string>> = {
   tutorial_upgrade: 'Upgrade!',
 };
 
-const ROUND = svgFrame('country-round', 44, 44, '<circle cx="22" cy="22" r="21" fill="#fff"/>');
-const PILL = svgFrame(
-  'country-pill',
-  120,
-  40,
-  '<rect x="1" y="1" width="118" height="38" rx="18" fill="#fff"/>',
-);
-const COIN = svgFrame(
-  'country-coin',
-  32,
-  32,
-  '<circle cx="16" cy="16" r="15" fill="#f2c12e" stroke="#b88a10" stroke-width="2"/><path d="M16 8v16M11 12h8" stroke="#b88a10" stroke-width="3"/>',
-);
-const WHITE = new Color(255, 255, 255, 255);
-const PLUM = new Color(101, 22, 88, 255);
-
-function roundButton(parent: Node, name: string, x: number, y: number, caption: string): Node {
-  const node = uiBox(parent, name, x, y, 44, 44);
-  paint(node, ROUND, PLUM);
-  centredLabel(uiBox(node, 'Label', 0, 0, 44, 44), caption, 20, WHITE);
-  node.addComponent(Button);
-  return node;
+/** A round button of the screen's corners with its icon. */
+function roundButton(
+  parent: Node,
+  name: string,
+  x: number,
+  y: number,
+  tint: string,
+  icon: typeof COIN,
+): Node {
+  const n = uiBox(parent, name, x, y, 56, 56);
+  paint(n, ROUND_BUTTON, tint);
+  paint(uiBox(n, 'Icon', 0, 2, 36, 36), icon, PALETTE.white);
+  n.addComponent(Button);
+  return n;
 }
 
 export interface CountrySceneOptions {
@@ -581,6 +534,8 @@ export interface CountryScene {
   didorLabel: Label;
 }
 
+const SCREEN = { width: 853, height: 480 };
+
 /**
  * A CountryMap-like scene around `country`, not yet running: the light, the perspective camera as the
  * scene places it, the manager with the scene's values and its "Fog" parent, and the UI the map finds
@@ -590,93 +545,86 @@ export interface CountryScene {
 export function countryScene(country: FixtureCountry, o: CountrySceneOptions = {}): CountryScene {
   Layers.addLayer('Country', 1);
   const scene = new Scene('CountryMap');
-  scene.globals.shadowColor = new Color(0, 0, 0, 14);
+  scene.globals.shadowColor = new Color(0, 0, 0, 40);
 
-  const light = new Node('Main Light');
-  light.setRotationFromEuler(-123, -208, 51);
-  light.addComponent(DirectionalLight).color = hex('#fffaf0');
-  scene.addChild(light);
+  node(scene, { name: 'Main Light', euler: { x: -123, y: -208, z: 51 } }).addComponent(DirectionalLight, {
+    color: color('keyLight'),
+  });
 
-  const cameraNode = new Node('Main Camera');
-  cameraNode.setPosition(3.807, 3.684, 8.1);
-  cameraNode.setRotationFromEuler(-27.139, 0, 0);
-  const camera = cameraNode.addComponent(Camera);
-  camera.projection = CameraProjection.PERSPECTIVE;
-  camera.orthoHeight = 2.6;
-  camera.near = 0.1;
-  camera.far = 200;
-  camera.clearColor = hex('#3a2a1e');
-  camera.visibility = Layers.Enum.ALL & ~Layers.Enum.UI_2D;
-  scene.addChild(cameraNode);
+  const camera = node(scene, {
+    name: 'Main Camera',
+    position: { x: 3.807, y: 3.684, z: 8.1 },
+    euler: { x: -27.139, y: 0, z: 0 },
+  }).addComponent(Camera, {
+    projection: CameraProjection.PERSPECTIVE,
+    orthoHeight: 2.6,
+    near: 0.1,
+    far: 200,
+    clearColor: Color.fromHex('#3a2a1e')!,
+    visibility: Layers.Enum.ALL & ~Layers.Enum.UI_2D,
+  });
 
-  const managerNode = new Node('CountryManager');
-  const fogParent = new Node('Fog');
-  fogParent.setPosition(0, 0.2, 0);
-  managerNode.addChild(fogParent);
-  scene.addChild(managerNode);
-  const manager = managerNode.addComponent(CountryManager);
+  const managerNode = node(scene, 'CountryManager');
+  const fogParent = node(managerNode, { name: 'Fog', position: { x: 0, y: 0.2, z: 0 } });
 
-  const ui = uiBox(scene, 'UI', 426.5, 240, 853, 480);
+  const ui = uiBox(scene, 'UI', SCREEN.width / 2, SCREEN.height / 2, SCREEN.width, SCREEN.height);
   const uiCamera = addScreenCamera(ui, 'Camera', 10, ClearFlag.DEPTH_ONLY);
 
-  const worldMapButton = roundButton(ui, 'WorldMapButtonUI', -395, 205, '<');
+  const worldMapButton = roundButton(ui, 'WorldMapButtonUI', -387, 200, PALETTE.purple, WORLD_MAP);
   worldMapButton
     .getComponent(Button)!
-    .clickEvents.push(Button.handler(managerNode, CountryManager, 'backToWorld'));
+    .clickEvents.push(clickHandler(managerNode, CountryManager, 'backToWorld'));
 
   const shop = shopTree();
   const powerUps = shop.root;
   powerUps.layer = Layers.Enum.UI_2D;
-  powerUps.addComponent(UITransform).setContentSize(853, 480);
+  powerUps.addComponent(UITransform).setContentSize(SCREEN.width, SCREEN.height);
   ui.addChild(powerUps);
   const powerUpsButton = shop.openShopButton;
+  powerUpsButton.layer = Layers.Enum.UI_2D;
   powerUpsButton.addComponent(UITransform).setContentSize(56, 56);
-  powerUpsButton.setPosition(395, 205, 0);
-  paint(powerUpsButton, ROUND, new Color(31, 128, 209, 255));
-  const widget = powerUpsButton.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignRight = true;
-  widget.top = widget.right = 14;
-  const powerUpsClick = powerUpsButton.addComponent(Button);
-  powerUpsClick.clickEvents.push(Button.handler(powerUps, SkillManager, 'toggleShop'));
-  powerUpsClick.clickEvents.push(Button.handler(managerNode, CountryManager, 'focusOnSkill'));
-  const buildings = new Node('Buildings');
-  shop.shop.addChild(buildings);
+  paint(powerUpsButton, ROUND_BUTTON, PALETTE.blue);
+  paint(uiBox(powerUpsButton, 'Icon', 0, 2, 36, 36), POWER_UPS, PALETTE.white);
+  powerUpsButton.addComponent(Widget, { isAlignTop: true, isAlignRight: true, top: 12, right: 12 });
+  powerUpsButton
+    .addComponent(Button)
+    .clickEvents.push(
+      clickHandler(powerUps, SkillManager, 'toggleShop'),
+      clickHandler(managerNode, CountryManager, 'focusOnSkill'),
+    );
+  const buildings = node(shop.shop, 'Buildings');
   const freeze = skillColumn('Freeze');
   buildings.addChild(freeze.root);
   const firstFreezeLevel = freeze.root.getChildByPath('Levels/Level1')!;
   freeze.buttons[0]
     .getComponent(Button)!
-    .clickEvents.push(Button.handler(managerNode, CountryManager, 'stopTutorial'));
+    .clickEvents.push(clickHandler(managerNode, CountryManager, 'stopTutorial'));
 
-  const didorNode = uiBox(ui, 'DidorUI', 300, 205, 110, 40);
-  paint(didorNode, PILL, WHITE);
-  const didorLabel = centredLabel(uiBox(didorNode, 'Label', 10, 0, 80, 36), '0', 20, PLUM);
+  const didorNode = uiBox(ui, 'DidorUI', 290, 200, 120, 44);
+  paint(didorNode, PANEL, PALETTE.cream);
+  paint(uiBox(didorNode, 'Icon', -38, 0, 32, 32), COIN, PALETTE.white);
+  const didorLabel = centredLabel(uiBox(didorNode, 'Label', 14, 0, 76, 36), '0', 22, PALETTE.plum);
   const coin = uiBox(null, 'Coin', 0, 0, 28, 28);
-  paint(coin, COIN, WHITE);
-  const didor = didorNode.addComponent(DidorDisplay);
-  didor.didorLabel = didorLabel;
-  didor.okashiCoinPrefab = new Prefab(coin);
+  paint(coin, COIN, PALETTE.white);
+  const didor = didorNode.addComponent(DidorDisplay, { didorLabel, okashiCoinPrefab: new Prefab(coin) });
 
-  const tutorial = uiBox(ui, 'Tutorial', 0, 0, 853, 480);
-  uiBox(ui, 'PopupContainer', 0, 0, 853, 480);
+  const tutorial = uiBox(ui, 'Tutorial', 0, 0, SCREEN.width, SCREEN.height);
+  uiBox(ui, 'PopupContainer', 0, 0, SCREEN.width, SCREEN.height);
 
-  const blackNode = uiBox(ui, 'BlackScreen', 0, 0, 853, 480);
-  paint(blackNode, FLAT, new Color(0, 0, 0, 255));
+  const blackNode = uiBox(ui, 'BlackScreen', 0, 0, SCREEN.width, SCREEN.height);
+  paint(blackNode, FLAT, PALETTE.black);
   blackNode.addComponent(Button);
-  const blackScreen = blackNode.addComponent(UIOpacity);
-  blackScreen.opacity = 0;
-  const uiManager = ui.addComponent(UIManager);
-  uiManager.blackScreen = blackScreen;
+  const blackScreen = blackNode.addComponent(UIOpacity, { opacity: 0 });
+  const uiManager = ui.addComponent(UIManager, { blackScreen });
 
-  const table = new Node('Table');
-  meshNode(table, 'Plane_Wood1', MESHES.table, [solid(hex('#c79a62'))], new Vec3(3, -0.37, 3)).node.setScale(
-    12,
-    1,
-    10,
-  );
-  scene.addChild(table);
+  const table = node(scene, { name: 'Table', scale: 1.1 });
+  node(table, {
+    name: 'Plane_Wood1',
+    position: { x: 3, y: -0.37, z: 3 },
+    scale: { x: 12, y: 1, z: 10 },
+  }).addComponent(MeshRenderer, { mesh: MESHES.table, sharedMaterials: [solid('#c79a62')] });
 
-  Object.assign(manager, {
+  const manager = managerNode.addComponent(CountryManager, {
     loadDataFromEditor: o.fromEditor ?? false,
     countryDataPrefab: country.prefab,
     interactableColor: COLORS.interactable.clone(),
