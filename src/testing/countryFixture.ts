@@ -19,6 +19,7 @@ import {
   MeshRenderer,
   Node,
   Prefab,
+  RenderRoot2D,
   Scene,
   UIOpacity,
   UITransform,
@@ -48,6 +49,7 @@ import { DidorDisplay } from '../framework/DidorDisplay';
 import { UIManager } from '../framework/UIManager';
 import { BaseTile3D } from '../maps/BaseTile3D';
 import { CountryData } from '../maps/CountryData';
+import { CountryDebugTile } from '../maps/CountryDebugTile';
 import { CountryElement } from '../maps/CountryElement';
 import { CountryElementType } from '../maps/CountryElementType';
 import { CountryManager } from '../maps/CountryManager';
@@ -272,14 +274,17 @@ export function fogTilePrefab(): Prefab {
   return new Prefab(root);
 }
 
-/** The sold sign: a red board on a stake, at the corner of its cell. */
+/** The sold sign: a red board on a stake, at the corner of its cell; nothing to tap on it. */
 export function soldPanelPrefab(): Prefab {
-  return model(
-    'SoldPanel',
-    0.5,
-    part('Stake', MESHES.post, '#8b5a2b', 0.2, 0.22),
-    part('Board', MESHES.sign, PALETTE.red, 0.42, 0.22),
-  );
+  const root = new Node('SoldPanel');
+  const pieces: [string, Mesh, string, Vec3][] = [
+    ['Stake', MESHES.post, '#8b5a2b', new Vec3(0.22, 0.2, 0.22)],
+    ['Board', MESHES.sign, PALETTE.red, new Vec3(0.22, 0.42, 0.22)],
+  ];
+  for (const [name, mesh, tint, position] of pieces) {
+    node(root, { name, position }).addComponent(MeshRenderer, { mesh, sharedMaterials: [solid(tint)] });
+  }
+  return new Prefab(root);
 }
 
 /** A few cardboard trees around the grid. */
@@ -661,4 +666,37 @@ export function countryScene(country: FixtureCountry, o: CountrySceneOptions = {
     didor,
     didorLabel,
   };
+}
+
+// ---- the debug viewer ------------------------------------------------------------------------
+
+const DEBUG_PLATE = oneSlotMesh(new BoxGeometry(0.94, 0.04, 0.94), 'debug-plate');
+
+/** A label lying flat on a debug tile, in UI units on a node scaled down to world size. */
+function flatLabel(parent: Node, name: string, z: number, size: number): Label {
+  const n = node(parent, {
+    name,
+    position: { x: 0, y: 0.03, z },
+    euler: { x: -90, y: 0, z: 0 },
+    scale: 0.005,
+    layer: Layers.Enum.UI_3D,
+  });
+  n.addComponent(UITransform).setContentSize(180, 40);
+  return centredLabel(n, '', size, PALETTE.inkDark);
+}
+
+/** The debug viewer's tile: a cream plate, its two labels lying on it and the place of the model copy. */
+export function debugTilePrefab(): Prefab {
+  const root = new Node('CountryDebugTile');
+  node(root, 'Plate').addComponent(MeshRenderer, {
+    mesh: DEBUG_PLATE,
+    sharedMaterials: [solid(PALETTE.cream)],
+  });
+  const labels = node(root, { name: 'Labels', layer: Layers.Enum.UI_3D });
+  labels.addComponent(RenderRoot2D);
+  const positionText = flatLabel(labels, 'Position', -0.36, 26);
+  const elementText = flatLabel(labels, 'Element', 0.36, 26);
+  const meshPosition = node(root, { name: 'MeshPosition', position: { x: 0, y: 0.02, z: 0 } });
+  root.addComponent(CountryDebugTile, { positionText, elementText, meshPosition });
+  return new Prefab(root);
 }
