@@ -21,6 +21,7 @@ import {
   FIXTURE_COUNTRY_NAME,
   fixtureCountry,
   type Cell,
+  gridText,
 } from '../testing/countryFixture';
 import {
   elementAt,
@@ -317,12 +318,6 @@ describe('CountryManager fog reveal', () => {
     expect(fogLetters(map)).toEqual(FIRST_VISIT);
   });
 });
-
-/** A saved grid text from letters ("-" hide, "r" revealed, "i" interact, "l" locked), row y = 0 first. */
-function gridText(rows: readonly string[]): string {
-  const words: Record<string, string> = { '-': 'hide', r: 'revealed', i: 'interact', l: 'locked' };
-  return rows.flatMap((row, y) => [...row].map((letter, x) => `${x}:${y}-${words[letter]}`)).join('|');
-}
 
 const HIDDEN_GRID = Array(7).fill('-------') as string[];
 

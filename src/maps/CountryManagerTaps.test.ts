@@ -5,7 +5,14 @@ import { DidorDisplay } from '../framework/DidorDisplay';
 import { SaveSystem } from '../framework/SaveSystem';
 import { ZuboManager } from '../framework/ZuboManager';
 import { HouseRenderer } from '../level/HouseRenderer';
-import { CHEST_LID, cellKey, COLORS, FIXTURE_CELLS as C, type Cell } from '../testing/countryFixture';
+import {
+  CHEST_LID,
+  cellKey,
+  COLORS,
+  FIXTURE_CELLS as C,
+  TWO_LEVELS_WON,
+  type Cell,
+} from '../testing/countryFixture';
 import {
   elementAt,
   fogAt,
@@ -150,6 +157,7 @@ describe('CountryManager tap on a level', () => {
 describe('CountryManager tap on a treasure', () => {
   it('gives its Didor, opens it, reveals from it, saves, and sends its coins after 0.5 s', () => {
     const map = atTreasure({ didor: 10 });
+    expect(fogLetters(map)).toEqual(TWO_LEVELS_WON);
     const coins = vi.spyOn(map.didor, 'createCoins');
     const chest = modelAt(map, C.treasure);
     const from = map.camera.convertToUINode(chest.worldPosition, map.ui);

@@ -375,6 +375,23 @@ export interface FixtureCountry {
 
 export const cellKey = ([x, y]: Cell): string => `${x},${y}`;
 
+/** A saved grid text from letters ("-" hide, "r" revealed, "i" interact, "l" locked), row y = 0 first. */
+export function gridText(rows: readonly string[]): string {
+  const words: Record<string, string> = { '-': 'hide', r: 'revealed', i: 'interact', l: 'locked' };
+  return rows.flatMap((row, y) => [...row].map((letter, x) => `${x}:${y}-${words[letter]}`)).join('|');
+}
+
+/** The fixture country's fog once its first two levels are won: the treasure waits at (3, 1). */
+export const TWO_LEVELS_WON: readonly string[] = [
+  '-------',
+  '---i---',
+  '---r---',
+  '---r---',
+  '---r---',
+  '-rrrrl-',
+  '-------',
+];
+
 /** One record of the country, as the content writes it. */
 export function countryElement(
   type: CountryElementType,
@@ -625,8 +642,8 @@ export function countryScene(country: FixtureCountry, o: CountrySceneOptions = {
   const table = node(scene, { name: 'Table', scale: 1.1 });
   node(table, {
     name: 'Plane_Wood1',
-    position: { x: 3, y: -0.37, z: 3 },
-    scale: { x: 12, y: 1, z: 10 },
+    position: { x: 3, y: -0.37, z: 8 },
+    scale: { x: 16, y: 1, z: 24 },
   }).addComponent(MeshRenderer, { mesh: MESHES.table, sharedMaterials: [solid('#c79a62')] });
 
   const manager = managerNode.addComponent(CountryManager, {
