@@ -112,5 +112,24 @@ export default defineConfig(
       ],
     },
   },
+  {
+    // shipped content is built with the content kit, never with test builders
+    files: ['src/content/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:\\.\\./)+testing(?:/|$)',
+              caseSensitive: true,
+              message: 'Content must not import test code from src/testing/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -314,6 +314,15 @@ describe('GameManager purchase and sale', () => {
     expect(level.moneyLabel.node.scale.x).toBeGreaterThan(1.2);
   });
 
+  it('buys a house that costs exactly the money, leaving none', async () => {
+    const level = await playRunning();
+    const gm = level.gameManager;
+    gm.changeMoney(120);
+    const house = fixedHouse(level, 120);
+    clickHouse(level, house);
+    expect([house.getIsBuy(), gm.currentMoney, gm._houseCount]).toEqual([true, 0, 1]);
+  });
+
   it('lets a buy-house modifier allow a purchase into debt', async () => {
     const level = await playRunning({ modifiers: [modifierPrefab((r) => r.addComponent(CreditModifier))] });
     const gm = level.gameManager;
@@ -436,7 +445,7 @@ describe('GameManager purchase and sale', () => {
 });
 
 describe('GameManager hover', () => {
-  it('outlines the house under the mouse, paused or not, and drops it when the mouse leaves', async () => {
+  it('outlines the house under the mouse once while it moves over it, paused or not, and drops it when the mouse leaves', async () => {
     const level = await playRunning();
     level.gameManager.pauseGame();
     const a = fixedHouse(level, 60, [0, 0]);
@@ -444,9 +453,13 @@ describe('GameManager hover', () => {
     const outline = (h: House): boolean => h.node.parent!.getChildByPath('Pivot/Outline')!.active;
     const pa = screenPointOf(level, a);
     const pb = screenPointOf(level, b);
+    const hoverSounds = (): number => soundPaths(level).filter((p) => p === 'Audio/house_hover').length;
     moveMouse(pa.x, pa.y);
     expect(outline(a)).toBe(true);
     expect(level.gameManager._hoveredHouse).toBe(a);
+    // moving on over the same house does not hover it again
+    moveMouse(pa.x + 1, pa.y);
+    expect(hoverSounds()).toBe(1);
     moveMouse(pb.x, pb.y);
     expect([outline(a), outline(b)]).toEqual([false, true]);
     moveMouse(5, 5);

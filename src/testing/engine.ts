@@ -20,13 +20,19 @@ export const DESIGN_HEIGHT = 480;
 
 /**
  * Replaces the running scene with an empty one at once (destroying the previous scene and its
- * timers, tweens and listeners), drops queued input and restores the default frame and design size.
+ * timers, tweens and listeners) and puts back what an earlier case may have left in the engine's
+ * singletons: queued input and pointer state (the old scene's nodes die with it), load completions still waiting for a frame, the
+ * engine clock (back at 0, where sums of frame times are exact) and the default frame and design size.
  */
 export function freshScene(name = 'Test'): Scene {
   input.reset();
+  game._dropDeferred();
   view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   view.setFrameSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  return director.runSceneImmediate(new Scene(name));
+  const scene = director.runSceneImmediate(new Scene(name));
+  runtime.time = 0;
+  runtime.frame = 0;
+  return scene;
 }
 
 /** Runs `frames` frames of `dt` seconds each. */

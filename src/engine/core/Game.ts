@@ -119,6 +119,11 @@ export class Game extends Emitter {
     this._deferred.push(fn);
   }
 
+  /** @internal Forgets work queued for the next frame (tests start each case from a clean loop). */
+  _dropDeferred(): void {
+    this._deferred = [];
+  }
+
   /** One frame of `dt` seconds (clamped to 0..0.1). */
   step(dt: number): void {
     dt = Number.isFinite(dt) ? Math.min(Math.max(dt, 0), MAX_DT) : 0;
