@@ -69,6 +69,12 @@ export default defineConfig(
     },
   },
   {
+    // A promise nobody awaits or handles loses its failure without a word.
+    files: ['**/*.ts', '**/*.mjs'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Scripts and configs in plain JavaScript are type-checked by tsc (checkJs), which knows Node's globals.
     files: ['**/*.js', '**/*.mjs'],
     rules: { 'no-undef': 'off' },
