@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { game, MAX_DT } from '../engine';
+import { director, game, MAX_DT, Scene } from '../engine';
 import { FakeZuboSDK, installFakePortal, removeFakePortal } from '../testing/fakePortal';
 import { flushPromises, freshScene, step } from '../testing/engine';
 import { AudioManager } from './AudioManager';
@@ -365,7 +365,7 @@ describe('a break the portal never ends', () => {
       play(BREAK_BOUND - 0.5);
       expect(ran).toEqual([]);
       // a scene change on the way does not lose the bound
-      freshScene('Next');
+      director.runSceneImmediate(new Scene('Next'));
       play(1);
       expect(ran).toEqual([outcome]);
       expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(`${kind} break did not end`));
