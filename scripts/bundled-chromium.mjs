@@ -111,7 +111,8 @@ async function dropAbandonedUnpacks(/** @type {string} */ target) {
   for (const name of readdirSync(parent)) {
     if (!name.startsWith(prefix)) continue;
     const pid = Number(name.slice(prefix.length));
-    if (Number.isInteger(pid) && pid !== process.pid && isAlive(pid)) continue;
+    // 0 and negative numbers would ask about process groups, not one run
+    if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && isAlive(pid)) continue;
     await rm(join(parent, name), { recursive: true, force: true });
   }
 }

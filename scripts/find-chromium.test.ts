@@ -206,7 +206,8 @@ describe('the bundled build', () => {
   it('drops an unpack that a run left unfinished, and starts again from the package', async () => {
     const pkg = fakePackage();
     const cache = join(root, 'cache');
-    const gone = spawnSync('true').pid;
+    const gone = spawnSync(process.execPath, ['-e', '']).pid;
+    expect(gone).toBeGreaterThan(0);
     const left = join(cache, `9.0.0.unpacking-${gone}`);
     executable(join(left, 'chromium'), '#!/bin/sh\necho "Chromium 0.0.1"\n');
     expect((await prepareBundledChromium(pkg, cache)).version).toBe('Chromium 1.2.3');
