@@ -7,6 +7,7 @@ import {
   Camera,
   ClearFlag,
   Color,
+  configure,
   Label,
   Node,
   RichText,
@@ -185,7 +186,7 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   uiManager.blackScreen = blackScreen;
   uiManager.exitButton = exitButton.node;
 
-  Object.assign(level.gameManager, {
+  configure(level.gameManager, {
     loadDataFromEditor: true,
     objectiveDataPrefab: o.objective ?? fixtureObjectivePrefab(),
     defeatConditionDataPrefab: o.defeatCondition ?? null,

@@ -29,7 +29,9 @@ import {
   UITransform,
   Vec2,
   Vec3,
+  type Component,
   type ComponentClass,
+  type ComponentValues,
 } from '../engine';
 import { SkillData } from '../maps/SkillData';
 import { SkillManager } from '../maps/SkillManager';
@@ -253,26 +255,25 @@ const PULSE_CLIP = new AnimationClip({
 const arrowMaterial = (effect: 'sprite' | 'scroll'): Material =>
   effect === 'scroll' ? new Material('scroll', { speed: 1 }) : new Material('sprite');
 
+const c = (r: number, g: number, b: number): Color => new Color(r, g, b, 255);
+
 /** The tag's colours and timings as the shipped price tag sets them. */
-function configureHouse(house: House): void {
-  const c = (r: number, g: number, b: number): Color => new Color(r, g, b, 255);
-  Object.assign(house, {
-    feedbackDuration: 0.2,
-    profitFeedbackDuration: 0.9,
-    profitableColor: c(113, 180, 67),
-    notProfitableColor: c(244, 52, 52),
-    freezeColor: c(0, 235, 255),
-    baseColor: c(194, 194, 194),
-    backgroundBaseColor: c(255, 255, 255),
-    backgroundCanBuyColor: c(88, 180, 231),
-    backgroundCanNotBuyColor: c(244, 52, 52),
-    canBuyOutlineColor: c(88, 180, 231),
-    canNotBuyOutlineColor: c(201, 13, 13),
-    textBlackColor: c(42, 42, 42),
-    textWhiteColor: c(255, 255, 255),
-    priceRefreshRate: 0.2,
-  });
-}
+const HOUSE_LOOK: ComponentValues<House> = {
+  feedbackDuration: 0.2,
+  profitFeedbackDuration: 0.9,
+  profitableColor: c(113, 180, 67),
+  notProfitableColor: c(244, 52, 52),
+  freezeColor: c(0, 235, 255),
+  baseColor: c(194, 194, 194),
+  backgroundBaseColor: c(255, 255, 255),
+  backgroundCanBuyColor: c(88, 180, 231),
+  backgroundCanNotBuyColor: c(244, 52, 52),
+  canBuyOutlineColor: c(88, 180, 231),
+  canNotBuyOutlineColor: c(201, 13, 13),
+  textBlackColor: c(42, 42, 42),
+  textWhiteColor: c(255, 255, 255),
+  priceRefreshRate: 0.2,
+};
 
 /** The price tag "HouseFeedback": a 2D root drawn by the tag camera, with every node House reaches. */
 export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
@@ -280,8 +281,6 @@ export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
   const root = new Node('HouseFeedback');
   root.layer = Layers.Enum.UI_3D;
   root.addComponent(RenderRoot2D);
-  const house = root.addComponent(House);
-  configureHouse(house);
 
   const price = uiNode(root, 'Price', 0, 1.35);
   const background = uiNode(price, 'Background');
@@ -320,7 +319,8 @@ export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
   pulseAnimation.playOnLoad = true;
 
   const dark = new Color(42, 42, 42, 255);
-  Object.assign(house, {
+  root.addComponent(House, {
+    ...HOUSE_LOOK,
     price,
     priceText: worldLabel(price, '$0K', 30, dark, null),
     profitFeedback: profit,
@@ -384,9 +384,13 @@ export interface LevelOptions {
 const DEFAULT_SIZE: SizeTable = { min: [50, 60], max: [150, 200], weight: 25 };
 const vec = ([x, y]: Cell): Vec2 => new Vec2(x, y);
 
-function dataPrefab<T extends object>(name: string, type: ComponentClass, values: T): Prefab {
+function dataPrefab<T extends Component>(
+  name: string,
+  type: ComponentClass<T>,
+  values: ComponentValues<T>,
+): Prefab {
   const root = new Node(name);
-  Object.assign(root.addComponent(type), values);
+  root.addComponent(type, values);
   return new Prefab(root);
 }
 
@@ -562,8 +566,7 @@ export function levelScene(o: LevelSceneOptions = {}): LevelScene {
   gamePrefab.addChild(managerNode);
   scene.addChild(gamePrefab);
   const prefabs = levelPrefabs(o);
-  const levelManager = managerNode.addComponent(LevelManager);
-  Object.assign(levelManager, {
+  const levelManager = managerNode.addComponent(LevelManager, {
     loadDataFromEditor: true,
     ...prefabs,
     cellSpace: o.cellSpace ?? 1,
@@ -573,9 +576,11 @@ export function levelScene(o: LevelSceneOptions = {}): LevelScene {
     background,
     directionalLight: light,
   });
-  const gameManager = managerNode.addComponent(GameManager);
   // the level controller's start needs an objective; this one is never met
-  Object.assign(gameManager, { loadDataFromEditor: true, objectiveDataPrefab: fixtureObjectivePrefab() });
+  const gameManager = managerNode.addComponent(GameManager, {
+    loadDataFromEditor: true,
+    objectiveDataPrefab: fixtureObjectivePrefab(),
+  });
   loadGameTexts();
   return { scene, managerNode, levelManager, gameManager, camera, cameraUi, light, background, prefabs };
 }

@@ -34,8 +34,13 @@ export function shopTree(table: Prefab | null = skillTablePrefab()): ShopNodes &
     root.addChild(n);
   }
   openShopButton.addChild(notification);
-  const manager = root.addComponent(SkillManager);
-  Object.assign(manager, { skillDataPrefab: table, shop, openShopButton, closeShopButton, notification });
+  const manager = root.addComponent(SkillManager, {
+    skillDataPrefab: table,
+    shop,
+    openShopButton,
+    closeShopButton,
+    notification,
+  });
   return { root, shop, openShopButton, closeShopButton, notification, manager };
 }
 
@@ -97,8 +102,7 @@ export function skillColumn(skillName: string, levelCount = 7): ColumnNodes {
   const burst = new Node('PowerUpParticle');
   burst.addComponent(ParticleSystem2D).playOnLoad = false;
 
-  const column = root.addComponent(BuildingSkill);
-  Object.assign(column, {
+  const column = root.addComponent(BuildingSkill, {
     skillName,
     valueCharacter: '%',
     levels: marks,

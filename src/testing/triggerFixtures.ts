@@ -19,6 +19,7 @@ import {
   Vec2,
   type Component,
   type ComponentClass,
+  type ComponentValues,
 } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem } from '../framework/SaveSystem';
@@ -212,10 +213,10 @@ export function houseIconPrefab(): Prefab {
 export function componentPrefab<T extends Component>(
   name: string,
   type: ComponentClass<T>,
-  values: Partial<T>,
+  values: ComponentValues<T>,
 ): Prefab {
   const root = new Node(name);
-  Object.assign(root.addComponent(type), values);
+  root.addComponent(type, values);
   return new Prefab(root);
 }
 

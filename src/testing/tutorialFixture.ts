@@ -102,7 +102,7 @@ export interface TutorialValues {
 /** The tutorial modifier's prefab with its three HUD prefabs. */
 export function tutorialPrefab(values: TutorialValues = {}): Prefab {
   const root = new Node('Tutorial');
-  Object.assign(root.addComponent(Tutorial), {
+  root.addComponent(Tutorial, {
     shadowPrefab: shadowPrefab(),
     pointerPrefab: pointerPrefab(),
     pulsePrefab: pulsePrefab(),
@@ -126,7 +126,7 @@ function objectiveBarPrefab(): Prefab {
 /** The tutorial level's objective: own one medium house. */
 export function possessOneMediumPrefab(): Prefab {
   const root = new Node('PossessHouse_1Medium');
-  Object.assign(root.addComponent(PossessHouse), {
+  root.addComponent(PossessHouse, {
     houseType: HouseType.Medium,
     amount: 1,
     progressBarPrefab: objectiveBarPrefab(),
