@@ -324,7 +324,7 @@ export function victoryPopupPrefab(): Prefab {
 
   textNode(caption, 'EarnText', 0, top - 104, 360, 32, '', { size: 24, color: 'ink' });
   localize(caption.getChildByName('EarnText')!, 'you_earn');
-  const reward = textNode(caption, 'RewardText', -40, top - 156, 150, 62, '0', {
+  const reward = textNode(caption, 'RewardText', -40, top - 156, 150, 72, '0', {
     size: 56,
     color: 'thousands',
     align: HorizontalTextAlignment.RIGHT,
