@@ -180,6 +180,12 @@ export const PURPLE_BUTTON: ButtonColors = {
   hover: 'purpleHover',
   pressed: 'purplePressed',
 };
+export const PICTURE_BUTTON: ButtonColors = {
+  normal: 'pictureRest',
+  hover: 'white',
+  pressed: 'picturePressed',
+};
+export const RED_BUTTON: ButtonColors = { normal: 'red', hover: 'red', pressed: 'redDeep' };
 export const GREEN_BUTTON: ButtonColors = { normal: 'green', hover: 'greenHover', pressed: 'greenPressed' };
 
 /** A button whose `target` (the node itself unless given) shows the state colours. */
