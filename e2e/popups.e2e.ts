@@ -54,6 +54,34 @@ function misfit(t: DrawnText): string | null {
   return null;
 }
 
+async function showPieces(page: Page, which: 'hud' | 'shop'): Promise<void> {
+  await page.evaluate((w) => window.__popups!.showPieces(w), which);
+  await page.evaluate(() => window.__popups!.step(20));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 80))));
+  await page.evaluate(() => window.__popups!.step(2));
+}
+
+describe('the HUD pieces and the shop', () => {
+  const browser = useBrowser();
+
+  it('keep every text inside its box', async () => {
+    for (const viewport of [
+      { width: 853, height: 480 },
+      { width: 390, height: 844 },
+    ]) {
+      const { page } = await browser.newPage({ viewport });
+      await open(page);
+      for (const which of ['hud', 'shop'] as const) {
+        await showPieces(page, which);
+        await screenshot(page, `${which}-en-${viewport.width}.png`);
+        const texts = await page.evaluate(() => window.__popups!.texts());
+        expect(texts.length, which).toBeGreaterThan(0);
+        expect(texts.map(misfit).filter(Boolean), `${which} at ${viewport.width}`).toEqual([]);
+      }
+    }
+  });
+});
+
 describe('the popups', () => {
   const browser = useBrowser();
 

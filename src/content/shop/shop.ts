@@ -36,6 +36,7 @@ import {
 } from '../art/icons';
 import {
   BUTTON,
+  DISC,
   FLAT,
   ROUND_BUTTON,
   ROUNDED_SQUARE,
@@ -197,7 +198,9 @@ function column(name: string): ColumnParts {
   const currentValue = textNode(base, 'CurrentValue', 18, 24, 92, 36, '0%', { size: 28, shadow: true });
   const description = uiNode(base, 'Description', 0, -22, COLUMN_WIDTH - 18, 46);
   text(description, '', { size: 15 }).enableWrapText = true;
-  const icon = uiNode(base, 'icon', -50, 24, 38, 38);
+  // a light badge, so the icon in the column's colour reads on the column
+  picture(uiNode(base, 'IconBack', -50, 24, 46, 46), DISC, new Color(255, 255, 255, 235));
+  const icon = uiNode(base, 'icon', -50, 24, 36, 36);
 
   const floors = uiNode(root, 'LevelsBackground', 0, BASE_HEIGHT, COLUMN_WIDTH, LEVELS * FLOOR_HEIGHT);
   const top = uiNode(floors, 'Top', 0, floorY(2), COLUMN_WIDTH, ROOF_HEIGHT);
@@ -353,9 +356,11 @@ function shopTree(): ShopParts {
       b.getChildByName('Background')!.getComponent(Sprite)!.color = hex(c.buttonColour);
     }
     if (c.icon) picture(parts.icon, c.icon, tint);
-    else
-      text(parts.icon, '+25%', { size: 17, color: 'white', outline: { color: 'criticalButton', width: 2 } });
-    if (!c.icon) parts.icon.getComponent(UITransform)!.setContentSize(48, 30);
+    else {
+      // on its light badge, in the column's colour
+      parts.icon.getComponent(UITransform)!.setContentSize(40, 26);
+      text(parts.icon, '+25%', { size: 15, color: tint });
+    }
     return parts;
   });
 
