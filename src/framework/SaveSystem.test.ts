@@ -12,10 +12,12 @@ function useStorage(initial: Record<string, string> = {}): void {
   sys.storage = storage;
 }
 
-/** A fog tile as the maps build it: a revealed tile is never interactable. */
-function tile(state: 'hide' | 'revealed' | 'interact' | 'locked'): FogTileFlags {
+/** A fog tile as the maps build it: a revealed tile is never interactable, whatever its interactable flag. */
+function tile(
+  state: 'hide' | 'revealed' | 'interact' | 'locked',
+  interactable = state === 'interact' || state === 'locked',
+): FogTileFlags {
   const revealed = state === 'revealed';
-  const interactable = state === 'interact' || state === 'locked';
   return {
     isRevealed: () => revealed,
     isInteractable: () => interactable && !revealed,
@@ -380,7 +382,7 @@ describe('saved grids', () => {
   });
 
   it('a revealed tile with its interactable flag on saves as "revealed"', () => {
-    expect(SaveSystem.getTileState([[tile('revealed')]], 0, 0)).toBe('revealed');
+    expect(SaveSystem.getTileState([[tile('revealed', true)]], 0, 0)).toBe('revealed');
   });
 
   it('reads back what it wrote', () => {

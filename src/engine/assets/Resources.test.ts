@@ -253,3 +253,15 @@ describe('resources.load', () => {
     await failed;
   });
 });
+
+describe('resources.registeredPaths', () => {
+  it('lists each path once, in the order first registered, and every one of them loads', async () => {
+    res.register('b', () => new TextAsset('1'));
+    res.register('a', () => new TextAsset('2'));
+    res.register('b', () => new TextAsset('3'));
+    expect(res.registeredPaths()).toEqual(['b', 'a']);
+    for (const path of res.registeredPaths()) res.load(path, TextAsset, record);
+    await settle();
+    expect(outcomes.map((o) => (o.asset as TextAsset).text)).toEqual(['3', '2']);
+  });
+});

@@ -35,6 +35,11 @@ export class Resources {
     return this._loaders.has(path);
   }
 
+  /** Every registered path, in the order first registered (a test can load each one). */
+  registeredPaths(): string[] {
+    return [...this._loaders.keys()];
+  }
+
   /** The cached asset of a path that has loaded, or null. */
   get<T>(path: string, type: Constructor<T>): T | null {
     const a = this._cache.get(path);

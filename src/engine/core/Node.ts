@@ -218,7 +218,11 @@ export class Node extends Emitter {
    */
   addComponent<T extends Component>(type: ComponentClass<T>, values?: ComponentValues<T>): T {
     const comp = new type();
-    if (values) configure(comp, values);
+    if (values) {
+      // setters may look at their node (a sprite sizing its box), as they would on a loaded component
+      comp.node = this;
+      configure(comp, values);
+    }
     return this._attach(comp);
   }
 
