@@ -61,43 +61,68 @@ async function showPieces(page: Page, which: 'hud' | 'shop'): Promise<void> {
   await page.evaluate(() => window.__popups!.step(2));
 }
 
-describe('the HUD pieces and the shop', () => {
+const VIEWPORTS = [
+  { width: 853, height: 480 },
+  { width: 390, height: 844 },
+] as const;
+
+async function setLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate((c) => window.__popups!.setLanguage(c), code);
+}
+
+async function problems(page: Page, what: string): Promise<string[]> {
+  const texts = await page.evaluate(() => window.__popups!.texts());
+  expect(texts.length, what).toBeGreaterThan(0);
+  return texts
+    .map(misfit)
+    .filter((m): m is string => m !== null)
+    .map((m) => `${what}: ${m}`);
+}
+
+describe('every text fits its box in every language', () => {
   const browser = useBrowser();
 
-  it('keep every text inside its box', async () => {
-    for (const viewport of [
-      { width: 853, height: 480 },
-      { width: 390, height: 844 },
-    ]) {
-      const { page } = await browser.newPage({ viewport });
-      await open(page);
+  it('in each popup, each HUD piece and the open shop, at the design size', async () => {
+    const { page } = await browser.newPage({ viewport: VIEWPORTS[0] });
+    await open(page);
+    const languages = await page.evaluate(() => window.__popups!.languages());
+    expect(languages).toEqual(['en', 'fr', 'es', 'it', 'pt', 'tr', 'nl', 'de', 'in']);
+    const found: string[] = [];
+    for (const lang of languages) {
+      await setLanguage(page, lang);
+      for (const kind of KINDS) {
+        await show(page, kind);
+        found.push(...(await problems(page, `${kind} (${lang})`)));
+      }
       for (const which of ['hud', 'shop'] as const) {
         await showPieces(page, which);
-        await screenshot(page, `${which}-en-${viewport.width}.png`);
-        const texts = await page.evaluate(() => window.__popups!.texts());
-        expect(texts.length, which).toBeGreaterThan(0);
-        expect(texts.map(misfit).filter(Boolean), `${which} at ${viewport.width}`).toEqual([]);
+        found.push(...(await problems(page, `${which} (${lang})`)));
       }
     }
+    expect(found).toEqual([]);
   });
 });
 
-describe('the popups', () => {
+describe('screenshots', () => {
   const browser = useBrowser();
 
-  it('keep every text inside its box, and are kept as screenshots at landscape and portrait sizes', async () => {
-    for (const viewport of [
-      { width: 853, height: 480 },
-      { width: 390, height: 844 },
-    ]) {
+  it('of each popup, the HUD and the shop in English and the longest language, landscape and portrait', async () => {
+    for (const viewport of VIEWPORTS) {
       const { page } = await browser.newPage({ viewport });
       await open(page);
-      for (const kind of KINDS) {
-        await show(page, kind);
-        await screenshot(page, `popup-${kind}-en-${viewport.width}.png`);
-        const texts = await page.evaluate(() => window.__popups!.texts());
-        expect(texts.length, kind).toBeGreaterThan(1);
-        expect(texts.map(misfit).filter(Boolean), `${kind} at ${viewport.width}`).toEqual([]);
+      const longest = await page.evaluate(() => window.__popups!.longestLanguage());
+      for (const lang of ['en', longest]) {
+        await setLanguage(page, lang);
+        for (const kind of KINDS) {
+          await show(page, kind);
+          await screenshot(page, `popup-${kind}-${lang}-${viewport.width}.png`);
+          expect(await problems(page, kind)).toEqual([]);
+        }
+        for (const which of ['hud', 'shop'] as const) {
+          await showPieces(page, which);
+          await screenshot(page, `${which}-${lang}-${viewport.width}.png`);
+          expect(await problems(page, which)).toEqual([]);
+        }
       }
     }
   });

@@ -103,6 +103,9 @@ export interface TextStyle {
 
 const toColor = (c: PaletteName | Color): Color => (typeof c === 'string' ? color(c) : c);
 
+/** The game's face draws a little taller than 1.2 em: lines this tall keep its glyphs inside the box. */
+const LINE_HEIGHT = 1.35;
+
 /** A label in the game's type, on one line unless its box is tall enough for more. */
 export function text(node: Node, string: string, style: TextStyle): Label {
   const label = node.addComponent(Label, {
@@ -114,6 +117,7 @@ export function text(node: Node, string: string, style: TextStyle): Label {
     color: toColor(style.color ?? 'white'),
     horizontalAlign: style.align ?? HorizontalTextAlignment.CENTER,
     overflow: style.overflow ?? Overflow.SHRINK,
+    lineHeight: style.size * LINE_HEIGHT,
   });
   if (style.outline) {
     label.enableOutline = true;
