@@ -54,7 +54,7 @@ describe('the country map in the browser', () => {
     // a revealed path cell is lit, a path cell still under the fog is darkened
     const path = await cellOnPage(page, 3, 4);
     const hidden = await cellOnPage(page, 5, 0);
-    expect(brightness(map, path)).toBeGreaterThan(brightness(map, hidden) + 30);
+    expect(brightness(map, path)).toBeGreaterThan(brightness(map, hidden) + 80);
 
     // the mouse over the treasure hovers it
     const treasure = await cellOnPage(page, 3, 1);

@@ -173,6 +173,38 @@ describe('CountryManager loading a country', () => {
     expect(model.forward.z).toBeCloseTo(-1, 6);
   });
 
+  it('draws each model at its own size on the turned, unevenly scaled tile: placed, popped, pulsing, revealed', () => {
+    /** The lengths of the model's three axes as drawn, and how far it leans from upright. */
+    const drawn = (node: Node) => {
+      const m = node.worldMatrix.elements;
+      const axis = (i: number) => Math.hypot(m[i], m[i + 1], m[i + 2]);
+      return { x: axis(0), y: axis(4), z: axis(8), upright: m[5] / axis(4) };
+    };
+    /** Drawn the same size along every axis, the size its world scale reads. */
+    const expectUniform = (node: Node, size = node.worldScale.x) => {
+      const d = drawn(node);
+      for (const k of ['x', 'y', 'z'] as const) expect(d[k]).toBeCloseTo(size, 6);
+    };
+    const map = openCountry({ won: C.firstLevel });
+    const model = modelAt(map, C.monument)!;
+    expectUniform(model);
+    expect(model.worldScale.x).toBeCloseTo(1, 3);
+    wait(RISE_AND_OPEN);
+    expectUniform(model);
+    expect(drawn(model).upright).toBeCloseTo(1, 6);
+    // the locked monument breathes: at the top of a breath it is drawn 1.05 times its size
+    const element = elementAt(map, C.monument);
+    element.stopInteractableState();
+    element._tileAnimation = false;
+    element.setInteractableState(COLORS.interactable);
+    wait(0.75);
+    expectUniform(model, 1.05);
+    element.stopInteractableState();
+    element.setRevealState(true);
+    expectUniform(model, 1);
+    expect(drawn(model).upright).toBeCloseTo(1, 6);
+  });
+
   it('gives the tiles of named cells their path colour for good; path tiles and unnamed cells pick a palette colour', () => {
     engineRandom.setSource(() => 0);
     const map = openRisen();
