@@ -102,3 +102,36 @@ describe('the country map in the browser', () => {
     expect((await state(page)).didorStored).toBe(15);
   });
 });
+
+describe('the country debug viewer in the browser', () => {
+  const browser = useBrowser();
+  const viewer = pageHook<never>('countryDebug.html', '__countryDebug');
+
+  it('lays the country out flat, each tile with its position, its type and a small copy of its model', async () => {
+    const { page } = await browser.newPage();
+    await viewer.open(page);
+    await viewer.frames(page, 2);
+    const tiles = await page.evaluate(() => window.__countryDebug!.tiles());
+    expect(tiles).toHaveLength(49);
+    const at = (position: string) => tiles.find((t) => t.position === position)!;
+    expect(at('3 : 5')).toMatchObject({ element: 'Level', model: true });
+    expect(at('3 : 1')).toMatchObject({ element: 'Treasure', model: true });
+    expect(at('0 : 0')).toMatchObject({ element: 'Empty', model: false });
+    await viewer.shot(page, 'country-debug.png');
+
+    // the labels are drawn on the page over their tiles
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#Host div')]
+        .filter((el) => el.children.length === 0 && el.textContent === '3 : 5')
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2, width: r.width };
+        }),
+    );
+    expect(shown).toHaveLength(1);
+    const tile = at('3 : 5').onPage;
+    expect(Math.abs(shown[0].x - tile.x)).toBeLessThan(10);
+    expect(Math.abs(shown[0].y - tile.y)).toBeLessThan(40);
+    expect(shown[0].width).toBeGreaterThan(10);
+  });
+});

@@ -689,17 +689,10 @@ export function countryScene(country: FixtureCountry, o: CountrySceneOptions = {
 
 const DEBUG_PLATE = oneSlotMesh(new BoxGeometry(0.94, 0.04, 0.94), 'debug-plate');
 
-/** A label lying flat on a debug tile, in UI units on a node scaled down to world size. */
-function flatLabel(parent: Node, name: string, z: number, size: number): Label {
-  const n = node(parent, {
-    name,
-    position: { x: 0, y: 0.03, z },
-    euler: { x: -90, y: 0, z: 0 },
-    scale: 0.005,
-    layer: Layers.Enum.UI_3D,
-  });
-  n.addComponent(UITransform).setContentSize(180, 40);
-  return centredLabel(n, '', size, PALETTE.inkDark);
+/** A label of the tile's labels layer, `y` UI units up its plane. */
+function plateLabel(parent: Node, name: string, y: number): Label {
+  const n = uiBox(parent, name, 0, y, 180, 40, Layers.Enum.UI_3D);
+  return centredLabel(n, '', 26, PALETTE.inkDark);
 }
 
 /** The debug viewer's tile: a cream plate, its two labels lying on it and the place of the model copy. */
@@ -709,10 +702,17 @@ export function debugTilePrefab(): Prefab {
     mesh: DEBUG_PLATE,
     sharedMaterials: [solid(PALETTE.cream)],
   });
-  const labels = node(root, { name: 'Labels', layer: Layers.Enum.UI_3D });
+  // the labels' 2D plane lies on the plate, its up toward the far edge of the tile
+  const labels = node(root, {
+    name: 'Labels',
+    position: { x: 0, y: 0.03, z: 0 },
+    euler: { x: -90, y: 0, z: 0 },
+    scale: 0.005,
+    layer: Layers.Enum.UI_3D,
+  });
   labels.addComponent(RenderRoot2D);
-  const positionText = flatLabel(labels, 'Position', -0.36, 26);
-  const elementText = flatLabel(labels, 'Element', 0.36, 26);
+  const positionText = plateLabel(labels, 'Position', 72);
+  const elementText = plateLabel(labels, 'Element', -72);
   const meshPosition = node(root, { name: 'MeshPosition', position: { x: 0, y: 0.02, z: 0 } });
   root.addComponent(CountryDebugTile, { positionText, elementText, meshPosition });
   return new Prefab(root);
