@@ -252,7 +252,7 @@ export class CountryManager extends Component {
         tile.getComponent(BaseTile3D)?.doNotChangeColor();
       }
     }
-    const popped = element && model ? { element, model } : null;
+    const popped = element?.node && model ? { element, model } : null;
     tween(tile)
       .to(
         TILE_RISE_TIME + TILE_RISE_STEP * (x + y),
