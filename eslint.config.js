@@ -36,6 +36,12 @@ export default defineConfig(
     },
   },
   {
+    // A promise nobody awaits or handles loses its failure without a word.
+    files: ['**/*.ts', '**/*.mjs'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Scripts and configs in plain JavaScript are type-checked by tsc (checkJs), which knows Node's globals.
     files: ['**/*.js', '**/*.mjs'],
     rules: { 'no-undef': 'off' },
@@ -106,6 +112,25 @@ export default defineConfig(
               regex: '^(?:\\.\\./)+(?:level|maps|content|page)(?:/|$)',
               caseSensitive: true,
               message: 'The framework must not import from level, maps, content or page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // shipped content is built with the content kit, never with test builders
+    files: ['src/content/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:\\.\\./)+testing(?:/|$)',
+              caseSensitive: true,
+              message: 'Content must not import test code from src/testing/.',
             },
           ],
         },

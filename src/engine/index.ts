@@ -1,7 +1,13 @@
 // The engine's public surface. Game code imports from here, never from engine internals.
 export * from './math';
 export { Emitter, type Listener } from './core/Emitter';
-export { Component, type ComponentClass, type Constructor } from './core/Component';
+export {
+  Component,
+  configure,
+  type ComponentClass,
+  type ComponentValues,
+  type Constructor,
+} from './core/Component';
 export { Node, NodeSpace, type Vec3Like } from './core/Node';
 export { Scene, SceneGlobals } from './core/Scene';
 export { Director, director, type SceneBuilder } from './core/Director';

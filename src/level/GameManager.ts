@@ -565,6 +565,11 @@ export class GameManager extends Component {
         SaveSystem.unloadLevelData(false);
         fadeToScene(SCENE_COUNTRY_MAP);
       },
+      null,
+      null,
+      true,
+      // a pause that cannot show does not pause: its OK would restart the level
+      () => this.onPauseResume(),
     );
   }
 
@@ -643,6 +648,11 @@ export class GameManager extends Component {
   }
 
   private createVictoryPopup(nextScene: string): void {
+    const goOn = (): void => {
+      SaveSystem.unloadLevelData(true);
+      fadeToScene(nextScene);
+      AudioManager.instance.playOneShot(this.buttonClick);
+    };
     PopupManager.create(
       'Victory',
       `<color=#651658>${Localization.get('congratulations')}</color>`,
@@ -650,10 +660,15 @@ export class GameManager extends Component {
       '',
       VICTORY_POPUP,
       POPUP_PARENT,
+      goOn,
+      null,
+      null,
+      null,
+      true,
+      // the popup pays the reward; without it the level still pays before the way on
       () => {
-        SaveSystem.unloadLevelData(true);
-        fadeToScene(nextScene);
-        AudioManager.instance.playOneShot(this.buttonClick);
+        SaveSystem.earnDidor(SaveSystem.getReward() ?? 0);
+        goOn();
       },
     );
   }

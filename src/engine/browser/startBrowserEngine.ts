@@ -44,8 +44,7 @@ export interface BrowserEngine {
 let activePresenter: Presenter | null = null;
 runtime.addSystem({
   name: 'presenter',
-  phase: 'render',
-  order: 0,
+  step: 'render',
   tick: () => activePresenter?.render(director.getScene()),
 });
 

@@ -85,9 +85,7 @@ export interface InitOptions {
 export const MAX_DT = 0.1;
 
 /**
- * The game loop and the application-wide event target. One frame: work queued between frames,
- * input, start of new components, update, systems (timers, tweens, animation, particles),
- * lateUpdate, deferred destroys, scene switch, render.
+ * The game loop and the application-wide event target. One frame runs the steps of `FRAME_ORDER`.
  */
 export class Game extends Emitter {
   static readonly EVENT_POST_BASE_INIT = 'game-post-base-init';
@@ -158,22 +156,22 @@ export class Game extends Emitter {
     this._deferred.push(fn);
   }
 
+  /** @internal Forgets work queued for the next frame (tests start each case from a clean loop). */
+  _dropDeferred(): void {
+    this._deferred = [];
+  }
+
   /** One frame of `dt` seconds (clamped to 0..0.1). */
   step(dt: number): void {
     dt = Number.isFinite(dt) ? Math.min(Math.max(dt, 0), MAX_DT) : 0;
     this._lastDt = dt;
+    runtime.runFrame(dt);
+  }
+
+  /** @internal The frame's first step: work queued between frames, then a scene switch asked then. */
+  _runQueued(): void {
     this._runDeferred();
     director._launchPending();
-    runtime.time += dt;
-    runtime.frame++;
-    runtime.runSystems('input', dt);
-    runtime.startPhase();
-    runtime.updatePhase(dt);
-    runtime.runSystems('systems', dt);
-    runtime.lateUpdatePhase(dt);
-    runtime.flushDestroys();
-    director._launchPending();
-    runtime.runSystems('render', dt);
   }
 
   private _runDeferred(): void {
@@ -193,18 +191,13 @@ async function defaultReadSettings(path: string): Promise<Partial<GameSettings>>
 
 export const game = new Game();
 
-runtime.addSystem({ name: 'timers', phase: 'systems', order: 10, tick: () => runtime.scheduler.tick() });
+runtime.addSystem({ name: 'queued', step: 'queued', tick: () => game._runQueued() });
+runtime.addSystem({ name: 'sceneSwitch', step: 'sceneSwitch', tick: () => director._launchPending() });
 // long-lived event targets drop listeners of destroyed owners at every scene change
-runtime.addSystem({
-  name: 'event-targets',
-  phase: 'input',
-  order: -1,
-  tick: () => undefined,
-  purge: () => {
-    game.purgeDead();
-    director.purgeDead();
-    view.purgeDead();
-  },
+runtime.addPurge(() => {
+  game.purgeDead();
+  director.purgeDead();
+  view.purgeDead();
 });
 
 export { Director };

@@ -1,6 +1,12 @@
 import { Matrix4, Quaternion, Vector3 } from 'three';
 import { eulerFromQuat, quatFromEuler, quatFromViewUp } from '../math';
-import { Component, type ComponentClass, type Constructor } from './Component';
+import {
+  Component,
+  configure,
+  type ComponentClass,
+  type ComponentValues,
+  type Constructor,
+} from './Component';
 import { Emitter } from './Emitter';
 import { Layers } from './Layers';
 import { runtime } from './Runtime';
@@ -206,9 +212,17 @@ export class Node extends Emitter {
     return this._components;
   }
 
-  /** Adds a component; its onLoad runs at once when the node is active in the running scene. */
-  addComponent<T extends Component>(type: ComponentClass<T>): T {
+  /**
+   * Adds a component, set up with `values` when given; its onLoad runs at once when the node is
+   * active in the running scene, with the values already in place.
+   */
+  addComponent<T extends Component>(type: ComponentClass<T>, values?: ComponentValues<T>): T {
     const comp = new type();
+    if (values) {
+      // setters may look at their node (a sprite sizing its box), as they would on a loaded component
+      comp.node = this;
+      configure(comp, values);
+    }
     return this._attach(comp);
   }
 
