@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gameSourceFiles } from '../../../scripts/text-keys';
-import { audio, AudioClip, director, game, Scene, SilentAudioBackend } from '../../engine';
+import { audio, AudioClip, director, game, resources, Scene, SilentAudioBackend } from '../../engine';
 import { AudioManager } from '../../framework/AudioManager';
 import { registerTextsAndSounds } from '../textsAndSounds';
 import { clipPath, ENCODER_DELAY, SAMPLE_RATE, SOUND_CLIPS } from './soundClips';
@@ -93,7 +93,10 @@ describe('the clips the game plays', () => {
 });
 
 describe('every clip', () => {
-  it('has its file and no file is left over, all together under 1 MB', () => {
+  it('has its file and its path, no file is left over, all together under 1 MB', () => {
+    registerTextsAndSounds();
+    const registered = resources.registeredPaths().filter((p) => p.startsWith('Audio/'));
+    expect(registered.sort()).toEqual(SOUND_CLIPS.map(clipPath).sort());
     const files = readdirSync(clipsDir).filter((f) => f.endsWith('.mp3'));
     expect(files.sort()).toEqual(SOUND_CLIPS.map((c) => `${c.name}.mp3`).sort());
     const bytes = files.reduce((n, f) => n + statSync(join(clipsDir, f)).size, 0);
