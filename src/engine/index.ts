@@ -16,7 +16,7 @@ export { Layers } from './core/Layers';
 export { Prefab, instantiate } from './core/Prefab';
 export { runtime } from './core/Runtime';
 export { View, view, type Size, type Insets } from './core/View';
-export { Asset, TextAsset } from './assets/Asset';
+export { Asset, TextAsset } from './core/Asset';
 export { SpriteFrame, type ImageSource } from './assets/SpriteFrame';
 export { Resources, resources, type AssetLoader, type LoadDone, type LoadProgress } from './assets/Resources';
 export { Tween, tween } from './tween/Tween';

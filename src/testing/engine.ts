@@ -8,8 +8,6 @@ import { runtime } from '../engine/core/Runtime';
 import { Scene } from '../engine/core/Scene';
 import { view } from '../engine/core/View';
 import { input } from '../engine/input/Input';
-import { BoxCollider } from '../engine/physics/BoxCollider';
-import { Camera } from '../engine/render/Camera';
 import { tweenSystem } from '../engine/tween/Tween';
 
 /** One frame at 60 fps. */
@@ -65,8 +63,8 @@ export interface LeakCounts {
   timers: number;
   tweens: number;
   inputListeners: number;
-  colliders: number;
-  cameras: number;
+  /** Live components of every tracked class that has any, by class name. */
+  live: Record<string, number>;
 }
 
 /** Live per-frame work and registrations; a scene load must bring all of them back to what persists. */
@@ -75,8 +73,7 @@ export function leakCounts(): LeakCounts {
     ...runtime.stats(),
     tweens: tweenSystem.count,
     inputListeners: input.listenerCount(),
-    colliders: BoxCollider.registered().size,
-    cameras: Camera.all().length,
+    live: runtime.liveCounts(),
   };
 }
 
@@ -87,8 +84,7 @@ export const NO_LEAKS: LeakCounts = {
   timers: 0,
   tweens: 0,
   inputListeners: 0,
-  colliders: 0,
-  cameras: 0,
+  live: {},
 };
 
 /** Hook calls recorded by `Probe` components, as "tag.hook". */

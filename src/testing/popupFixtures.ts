@@ -12,7 +12,7 @@ import {
   type ComponentValues,
   type Scene,
 } from '../engine';
-import { addTestCanvas } from '../engine/ui/testCanvas';
+import { addTestCanvas } from './testCanvas';
 import { PausePopup } from '../framework/PausePopup';
 import { PopupManager } from '../framework/PopupManager';
 import { VictoryParticle } from '../framework/VictoryParticle';

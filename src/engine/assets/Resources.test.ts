@@ -4,7 +4,7 @@ import { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { Node } from '../core/Node';
 import { Prefab } from '../core/Prefab';
-import { Asset, TextAsset } from './Asset';
+import { Asset, TextAsset } from '../core/Asset';
 import { Resources } from './Resources';
 
 type Outcome = { err: Error | null; asset: Asset | null };

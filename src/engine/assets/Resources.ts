@@ -1,6 +1,6 @@
 import { game } from '../core/Game';
 import type { Constructor } from '../core/Component';
-import { Asset } from './Asset';
+import { Asset } from '../core/Asset';
 
 export type AssetLoader = () => Asset | Promise<Asset>;
 export type LoadProgress = (finished: number, total: number, item: string) => void;

@@ -24,6 +24,8 @@ export interface BrowserEngineOptions {
   scenes: Record<string, SceneBuilder>;
   settings?: Partial<GameSettings>;
   settingsPath?: string;
+  /** Reads the settings file (the default fetches it). */
+  readSettings?: (path: string) => Promise<Partial<GameSettings>>;
   overrides?: Partial<GameSettings>;
   /** Frames only when `step` is called (browser tests); otherwise every display frame. */
   manualFrames?: boolean;
@@ -42,8 +44,7 @@ export interface BrowserEngine {
 let activePresenter: Presenter | null = null;
 runtime.addSystem({
   name: 'presenter',
-  phase: 'render',
-  order: 0,
+  step: 'render',
   tick: () => activePresenter?.render(director.getScene()),
 });
 
@@ -85,6 +86,7 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<Br
   await game.init({
     settings: opts.settings,
     settingsPath: opts.settingsPath,
+    readSettings: opts.readSettings,
     overrides: opts.overrides,
     scenes: opts.scenes,
     driver: driver ?? undefined,

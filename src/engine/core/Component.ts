@@ -145,6 +145,7 @@ export abstract class Component {
   /** @internal */
   _callOnLoad(): void {
     this._loaded = true;
+    runtime._componentLoading(this);
     this.onLoad();
   }
   /** @internal */
@@ -162,6 +163,7 @@ export abstract class Component {
   }
   /** @internal */
   _callOnDestroy(): void {
+    runtime._componentDestroying(this);
     this.onDestroy();
   }
 }

@@ -399,8 +399,7 @@ function engineUs(): number {
 /** Drives the tweens from engine time in the frame's system phase. */
 class TweenSystem implements System {
   readonly name = 'tweens';
-  readonly phase = 'systems' as const;
-  readonly order = 20;
+  readonly step = 'tweens' as const;
   private _starting: { run: Run; atUs: number }[] = [];
 
   /** Queues a run to begin in the tween phase, timed from now (between frames: the last frame's time). */

@@ -12,7 +12,7 @@ import { Button, Transition } from './Button';
 import { Mask, MaskType } from './Mask';
 import { RenderRoot2D } from './RenderRoot2D';
 import { Sprite } from './Sprite';
-import { addBox, addTestCanvas } from './testCanvas';
+import { addBox, addTestCanvas } from '../../testing/testCanvas';
 import { UITransform } from './UITransform';
 // installs the pointer taker, as importing the engine does
 import './UIPointer';
