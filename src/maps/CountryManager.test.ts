@@ -78,9 +78,9 @@ describe('CountryManager loading a country', () => {
       fromEditor: true,
       prepare: (m) => (m.manager.countryDataPrefab = editor.prefab),
     });
-    expect(fromEditor.manager.getCountryData()!.getCountryName()).toBe('Editoria');
+    expect(fromEditor.manager._countryData!.getCountryName()).toBe('Editoria');
     const handedOver = openCountry({ prepare: (m) => (m.manager.countryDataPrefab = editor.prefab) });
-    expect(handedOver.manager.getCountryData()!.getCountryName()).toBe(FIXTURE_COUNTRY_NAME);
+    expect(handedOver.manager._countryData!.getCountryName()).toBe(FIXTURE_COUNTRY_NAME);
   });
 
   it('removes the loading overlay, sets the portal switch from the build flag and logs its steps', () => {
@@ -116,15 +116,13 @@ describe('CountryManager loading a country', () => {
     // the first record of a cell listed twice; nothing of the record outside the grid
     expect(elementAt(map, C.duplicate).getType()).toBe(CountryElementType.Empty);
     const models = map.managerNode.getComponentsInChildren(HouseRenderer).length;
-    const inGrid = map.manager
-      .getCountryData()!
-      .countryElements.filter(
-        (e, i, all) =>
-          e.getModel() &&
-          e.position.x < 7 &&
-          e.position.y < 7 &&
-          all.findIndex((o) => o.position.equals(e.position)) === i,
-      ).length;
+    const inGrid = map.manager._countryData!.countryElements.filter(
+      (e, i, all) =>
+        e.getModel() &&
+        e.position.x < 7 &&
+        e.position.y < 7 &&
+        all.findIndex((o) => o.position.equals(e.position)) === i,
+    ).length;
     expect(models).toBe(inGrid);
   });
 

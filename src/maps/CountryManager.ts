@@ -186,10 +186,6 @@ export class CountryManager extends Component {
 
   // ---- the country and its grids -------------------------------------------------------------
 
-  getCountryData(): CountryData | null {
-    return this._countryData;
-  }
-
   /** Where the country's saved grid is stored. */
   gridKey(): string {
     return SaveSystem.COUNTRY_GRID + (this._countryData?.getCountryName() ?? '');
