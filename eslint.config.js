@@ -135,12 +135,16 @@ export default defineConfig(
     rules: { 'no-restricted-imports': ['error', { patterns: [ENGINE_THROUGH_FRONT, FRAMEWORK_BELOW_GAME] }] },
   },
   {
-    // shipped content is built with the content kit, never with test builders
+    // content is built with the content kit, never with test builders, and its tests do without them too
     files: ['src/content/**/*.ts'],
-    ignores: TEST_FILES,
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [ENGINE_THROUGH_FRONT, CONTENT_SHIPS_NO_TESTS] }],
     },
+  },
+  {
+    files: ['src/content/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CONTENT_SHIPS_NO_TESTS] }] },
   },
   prettier,
 );
