@@ -357,6 +357,73 @@ describe('a storage that refuses', () => {
   });
 });
 
+describe('damaged stored values', () => {
+  /** Everything the game reads of its progress. */
+  function readAll() {
+    return {
+      tutorialKey: SaveSystem.getTutorialState(),
+      money: SaveSystem.getMoney(),
+      countryKey: SaveSystem.getSavedCountry(),
+      skill: SaveSystem.getSkills(),
+      lastCountry: SaveSystem.getLastCountry(),
+      '10': SaveSystem.isCountryUnlocked({ x: 1, y: 0 }),
+      isMuted: SaveSystem.muted,
+      countryGridUSA: SaveSystem.getGridState('countryGridUSA'),
+    };
+  }
+  type Progress = ReturnType<typeof readAll>;
+
+  const DAMAGED: [string, string][] = [
+    ['empty', ''],
+    ['"NaN"', 'NaN'],
+    ['"-1"', '-1'],
+    ['"1e309"', '1e309'],
+    ['"0x10"', '0x10'],
+    ['" 5 "', ' 5 '],
+    ['"abc"', 'abc'],
+    ['very long', '9:9-'.repeat(250_000)],
+    ['"__proto__"', '__proto__'],
+    ['a truncated grid', '0:0-revealed|1:0-rev'],
+    ['a misformed grid', '0:0revealed|1-0-hide|::-|0:0-|0:0:0-hide'],
+    ['a truncated skill text', 'Start:2|Crit'],
+    ['a misformed skill text', 'Start=2;Critical:x:y|:|'],
+  ];
+  const CASES = Object.keys(PROGRESS).flatMap((key) =>
+    DAMAGED.map(([label, text]) => [key, label, text] as const),
+  );
+
+  function expectUsable(progress: Progress): void {
+    expect(['0', '1', '2', '3', '4', '5', '7']).toContain(progress.tutorialKey);
+    for (const count of [progress.money, progress.lastCountry]) {
+      expect(Number.isSafeInteger(count) && count >= 0).toBe(true);
+    }
+    const grid = progress.countryGridUSA;
+    expect(grid.length).toBeLessThanOrEqual(64);
+    for (const row of grid) {
+      expect(row.length).toBeLessThanOrEqual(64);
+      for (const word of row) expect(['hide', 'revealed', 'interact', 'locked']).toContain(word);
+    }
+  }
+
+  it.each(CASES)('"%s" holding %s reads as usable progress and loses nothing else', (key, _label, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useStorage(PROGRESS);
+    const healthy = readAll();
+    const seed = { ...PROGRESS, [key]: text };
+    useStorage(seed);
+    const progress = readAll();
+    expectUsable(progress);
+    // reading writes nothing, and every other key reads as it did
+    expect(storage.snapshot()).toEqual(seed);
+    for (const other of Object.keys(PROGRESS) as (keyof Progress)[]) {
+      if (other !== key) expect(progress[other]).toEqual(healthy[other]);
+    }
+    // earning writes the balance it read plus the amount, and nothing else
+    SaveSystem.earnDidor(5);
+    expect(storage.snapshot()).toEqual({ ...seed, money: String(progress.money + 5) });
+  });
+});
+
 describe('saved grids', () => {
   it.each([
     [
