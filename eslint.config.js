@@ -135,16 +135,12 @@ export default defineConfig(
     rules: { 'no-restricted-imports': ['error', { patterns: [ENGINE_THROUGH_FRONT, FRAMEWORK_BELOW_GAME] }] },
   },
   {
-    // content is built with the content kit, never with test builders, and its tests do without them too
+    // shipped content is built with the content kit, never with test builders
     files: ['src/content/**/*.ts'],
-    ignores: ['**/*.test.ts'],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': ['error', { patterns: [ENGINE_THROUGH_FRONT, CONTENT_SHIPS_NO_TESTS] }],
     },
-  },
-  {
-    files: ['src/content/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [CONTENT_SHIPS_NO_TESTS] }] },
   },
   prettier,
 );
