@@ -1,9 +1,13 @@
 // Browser tests of the real page: its console in order (the page's own fixed lines include two
 // console errors), the simulated phone in the bridge's place, and the settings the page reads.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import { buildClassicScript, BRIDGE_STANDIN_ENTRY } from '../../scripts/pageScripts';
 import { DESIGN_VIEWPORT, launchBrowser } from './browser';
+
+const BUILT_SETTINGS = fileURLToPath(new URL('../../dist/src/settings.json', import.meta.url));
 
 /** The H5 API's frame check writes these as errors by design; every other error fails a test. */
 export const NOT_FRAMED_ERROR = '不支持本地测试，请尽快提交游戏到原创平台预览';
@@ -116,11 +120,11 @@ export function useShellBrowser(): { open(options?: ShellOptions): Promise<Shell
         );
       }
       if (noLaunchScene) {
-        await context.route('**/src/settings.json', async (route) => {
-          const response = await route.fetch();
-          const settings = (await response.json()) as Record<string, unknown>;
-          await route.fulfill({ response, json: { ...settings, launchScene: '' } });
-        });
+        // a page route wins over the context's, so this holds under any origin a test serves
+        const settings = JSON.parse(readFileSync(BUILT_SETTINGS, 'utf8')) as Record<string, unknown>;
+        await page.route('**/src/settings.json', (route) =>
+          route.fulfill({ json: { ...settings, launchScene: '' } }),
+        );
       }
 
       onTestFinished(async () => {
