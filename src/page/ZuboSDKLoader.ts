@@ -114,7 +114,8 @@ function replay(global: ZuboSDKObject, call: QueuedCall, env: PageEnv): void {
   try {
     const result: unknown = member(call.options);
     if (settles) {
-      Promise.resolve(result).then(call.resolveFn, call.rejectFn);
+      const onRejected = call.rejectFn ?? ((reason: unknown) => env.console.error(reason));
+      void Promise.resolve(result).then(call.resolveFn, onRejected);
     } else if (isThenable(result)) {
       result.then(undefined, (reason: unknown) => env.console.error(reason));
     }

@@ -2,7 +2,6 @@
 // bridge on the far end: what a player is paid, and when.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../framework/AudioManager';
-import { CCZuboSDK } from '../framework/CCZuboSDK';
 import { ZuboManager } from '../framework/ZuboManager';
 import { freshScene } from '../testing/engine';
 import { advance, makeEnv, type FakeEnv } from '../testing/pageEnv';
@@ -38,7 +37,6 @@ async function openPage(opts: { phone: boolean; coreLoads?: boolean }): Promise<
     env.scripts[0].finish(true);
   }
   (globalThis as { ZuboSDK?: unknown }).ZuboSDK = env.win.ZuboSDK;
-  CCZuboSDK._rebind();
   await advance(1000);
   env.lines.length = 0;
 }
@@ -69,7 +67,6 @@ afterEach(() => {
   bridge?.dispose();
   core?.dispose();
   delete (globalThis as { ZuboSDK?: unknown }).ZuboSDK;
-  CCZuboSDK._rebind();
   ZuboManager._reset();
   vi.restoreAllMocks();
   vi.useRealTimers();

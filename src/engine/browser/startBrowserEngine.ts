@@ -25,6 +25,8 @@ export interface BrowserEngineOptions {
   scenes: Record<string, SceneBuilder>;
   settings?: Partial<GameSettings>;
   settingsPath?: string;
+  /** Reads the settings file (the default fetches it). */
+  readSettings?: (path: string) => Promise<Partial<GameSettings>>;
   overrides?: Partial<GameSettings>;
   /** Frames only when `step` is called (browser tests); otherwise every display frame. */
   manualFrames?: boolean;
@@ -51,8 +53,7 @@ export interface InitedBrowserEngine extends BrowserEngine {
 let activePresenter: Presenter | null = null;
 runtime.addSystem({
   name: 'presenter',
-  phase: 'render',
-  order: 0,
+  step: 'render',
   tick: () => activePresenter?.render(director.getScene()),
 });
 
@@ -103,6 +104,7 @@ export async function initBrowserEngine(opts: BrowserEngineOptions): Promise<Ini
   await game.init({
     settings: opts.settings,
     settingsPath: opts.settingsPath,
+    readSettings: opts.readSettings,
     overrides: opts.overrides,
     scenes: opts.scenes,
     driver: driver ?? undefined,

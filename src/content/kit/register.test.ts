@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioClip, Node, Prefab, resources, TextAsset } from '../../engine';
+import { freshScene, settle } from '../../testing/engine';
+import { registerClip, registerPrefab, registerText } from './register';
+
+beforeEach(() => {
+  freshScene();
+});
+
+describe('registration', () => {
+  it('builds a prefab given as a builder on its first load, once, and lists every path', async () => {
+    const build = vi.fn(() => new Prefab(new Node('Popup')));
+    registerPrefab('Kit/LazyPopup', build);
+    registerText('Kit/Table', 'key\ten');
+    registerClip('Kit/Click', 'data:audio/wav;base64,', 0.1, 'wav');
+    expect(build).not.toHaveBeenCalled();
+    expect(resources.registeredPaths()).toEqual(
+      expect.arrayContaining(['Kit/LazyPopup', 'Kit/Table', 'Kit/Click']),
+    );
+
+    const first = resources.loadAsync('Kit/LazyPopup', Prefab);
+    const second = resources.loadAsync('Kit/LazyPopup', Prefab);
+    const text = resources.loadAsync('Kit/Table', TextAsset);
+    const clip = resources.loadAsync('Kit/Click', AudioClip);
+    await settle();
+    expect(await first).toBe(await second);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect((await text).text).toBe('key\ten');
+    expect((await clip).format).toBe('wav');
+  });
+});
