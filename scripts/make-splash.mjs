@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { resolveChromium } from './find-chromium.mjs';
 
 const WIDTH = 840;
 const HEIGHT = 600;
@@ -52,9 +52,8 @@ const SVG = `
 </svg>`;
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (CHROMIUM_PATH, or chromium on PATH)');
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const { executablePath, env } = await resolveChromium();
+  const browser = await chromium.launch({ executablePath, env: { ...process.env, ...env }, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     await page.setContent(`<html><body style="margin:0;background:transparent">${SVG}</body></html>`);

@@ -1,7 +1,7 @@
 // The page's classic scripts and its settings file, for the page build and its dev server. The head
 // scripts must run one after another as the parser meets them, so each is a classic script of its own
 // (a module would be deferred), built from its TypeScript entry into one self-contained file.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 
@@ -21,24 +21,6 @@ export const BRIDGE_STANDIN_ENTRY = 'src/page/scripts/native-bridge-standin.ts';
 const EMPTY_BRIDGE = "// The phone wrapper's native bridge goes here; a plain browser has none.\n";
 
 export const SETTINGS_FILE = 'src/settings.json';
-
-/**
- * The engine settings the page reads until the content's own settings file exists: the same fields,
- * with the values the content gives them.
- */
-const PENDING_SETTINGS = {
-  launchScene: 'Preload',
-  designResolution: { width: 853, height: 480, policy: 'show-all' },
-  layers: [
-    { name: 'House', index: 0 },
-    { name: 'Country', index: 1 },
-    { name: 'Background', index: 2 },
-  ],
-  debug: false,
-  showFPS: false,
-  splashTime: 0,
-  bundles: ['resources', 'main'],
-};
 
 /** One entry as a classic script: a single file that leaks nothing into the page's global scope. */
 export async function buildClassicScript(entry: string, minify = true): Promise<string> {
@@ -65,10 +47,9 @@ export async function buildClassicScript(entry: string, minify = true): Promise<
   return chunk.code;
 }
 
+/** The content's engine settings, which the engine reads beside the page at start. */
 function settingsText(): string {
-  const file = `${projectDir}${SETTINGS_FILE}`;
-  if (existsSync(file)) return readFileSync(file, 'utf8');
-  return `${JSON.stringify(PENDING_SETTINGS, null, 2)}\n`;
+  return readFileSync(`${projectDir}${SETTINGS_FILE}`, 'utf8');
 }
 
 export interface PageScriptsOptions {
