@@ -1,7 +1,7 @@
 // Draws the page's splash picture (public/splash.png): a board-game house on its plinth with a rising
 // price tag, over the game's name. Drawn as SVG and rasterised by the system Chromium, so the picture
 // is made here and never downloaded. Usage: node scripts/make-splash.mjs
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { resolveChromium } from './find-chromium.mjs';
@@ -9,6 +9,12 @@ import { resolveChromium } from './find-chromium.mjs';
 const WIDTH = 840;
 const HEIGHT = 600;
 const OUT = fileURLToPath(new URL('../public/splash.png', import.meta.url));
+// the game's own rounded face, so the splash reads like the game's titles
+const FONT = fileURLToPath(
+  new URL('../node_modules/@fontsource/fredoka/files/fredoka-latin-700-normal.woff2', import.meta.url),
+);
+const FONT_FACE = `@font-face { font-family: "Splash"; font-weight: 700;
+  src: url(data:font/woff2;base64,${readFileSync(FONT).toString('base64')}) format("woff2"); }`;
 
 const SVG = `
 <svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
@@ -38,16 +44,16 @@ const SVG = `
     <!-- price tag with its rising arrow -->
     <g transform="translate(548 78) rotate(8)">
       <rect x="0" y="0" width="150" height="64" rx="16" fill="#fffaf0" stroke="#651658" stroke-width="5"/>
-      <text x="60" y="45" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="36"
+      <text x="60" y="45" font-family="Splash" font-weight="bold" font-size="36"
         text-anchor="middle" fill="#1f6d9c">$9K</text>
       <path d="M118 44 L132 20 L146 44 Z" fill="#33b24a" stroke="#1e7a2f" stroke-width="3" stroke-linejoin="round"/>
     </g>
   </g>
   <!-- the game's name -->
-  <text x="420" y="470" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="104"
+  <text x="420" y="470" font-family="Splash" font-weight="bold" font-size="104"
     letter-spacing="4" text-anchor="middle" fill="#651658" stroke="#fffaf0" stroke-width="18"
     stroke-linejoin="round" paint-order="stroke">LOTMONGER</text>
-  <text x="420" y="532" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="30"
+  <text x="420" y="532" font-family="Splash" font-weight="bold" font-size="30"
     letter-spacing="6" text-anchor="middle" fill="#903f7f">BUY LOW · SELL HIGH</text>
 </svg>`;
 
@@ -56,7 +62,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath, env: { ...process.env, ...env }, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${SVG}</body></html>`);
+    await page.setContent(
+      `<html><head><style>${FONT_FACE}</style></head><body style="margin:0;background:transparent">${SVG}</body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready);
     writeFileSync(OUT, await page.screenshot({ omitBackground: true }));
     console.log(`wrote ${OUT}`);
   } finally {
