@@ -3,20 +3,8 @@
 // and plays with real clicks through the board camera: it buys houses while they are young and sells
 // each at the first fall after it rose, keeps the houses its objective asks for, buys the monument
 // once it can, and never uses a power-up. It reports how the level ended and when.
-import {
-  AudioClip,
-  BoxCollider,
-  director,
-  engineRandom,
-  fxRandom,
-  input,
-  resources,
-  seeded,
-  Vec3,
-  type Node,
-} from '../engine';
+import { BoxCollider, engineRandom, fxRandom, input, seeded, Vec3, type Node } from '../engine';
 import { PopupManager } from '../framework/PopupManager';
-import { SaveSystem } from '../framework/SaveSystem';
 import { BuyMonument } from '../level/BuyMonument';
 import { House } from '../level/House';
 import { HousesLevelData } from '../level/HousesLevelData';
@@ -24,10 +12,10 @@ import { HouseType } from '../level/HouseType';
 import { MaximumHouse } from '../level/MaximumHouse';
 import { PossessHouse } from '../level/PossessHouse';
 import { ReachMoney } from '../level/ReachMoney';
-import { countryLevelModels, levelCellPrefabs } from '../content/levels/levelCells';
 import type { CountryName, LevelCellSpec } from '../content/levels/levelCellSpecs';
+import { loadContentLevel } from './contentLevel';
 import { flushPromises, freshScene, step } from './engine';
-import { gameScene, registerGamePopups, type GameScene } from './gameFixture';
+import type { GameScene } from './gameFixture';
 import { tap } from './popupFixtures';
 
 export type BotOutcome = 'won' | 'lost' | 'timeout';
@@ -50,24 +38,6 @@ const DEFAULT_FRAME = 1 / 20;
 const DEFAULT_TIME_CAP = 600;
 const VICTORY_POPUP = 'VictoryPopup';
 const FAIL_POPUP = 'FailPopup';
-/** Every sound a level asks for: silent clips, so that no load fails in Node. */
-const LEVEL_SOUNDS = [
-  'house_appear',
-  'house_disappear',
-  'house_hover',
-  'enter_level',
-  'popup_appear',
-  'button_click',
-  'buy_house',
-  'buy_house_no_money',
-  'sell_win',
-  'sell_lose',
-  'objective',
-  'victory',
-  'defeat',
-  'timer_tick',
-].map((name) => `Audio/${name}`);
-
 /** Frames a house is left alone after a click that changed nothing (a HUD piece took it). */
 const CLICK_COOL_DOWN = 10;
 
@@ -103,7 +73,7 @@ export async function playWithBot(
   engineRandom.setSource(seeded(options.seed));
   fxRandom.setSource(seeded(options.seed + 1));
   try {
-    const level = loadLevel(country, cell);
+    const level = loadContentLevel(country, cell);
     await confirmStart(level);
     const bot = new Bot(level);
     for (;;) {
@@ -123,31 +93,6 @@ export async function playWithBot(
     fxRandom.reset();
     freshScene();
   }
-}
-
-function loadLevel(country: CountryName, cell: LevelCellSpec): GameScene {
-  freshScene();
-  PopupManager.instance = null;
-  registerGamePopups();
-  for (const path of LEVEL_SOUNDS) resources.register(path, () => new AudioClip('', 0, path));
-  const level = gameScene();
-  const content = levelCellPrefabs(cell);
-  const models = countryLevelModels(country);
-  const board = level.levelManager;
-  board.levelDataPrefab = content.levelData;
-  board.houseLevelDataPrefab = content.houseLevelData;
-  board.curveDataPrefab = content.curveData;
-  board.houseModelDataPrefab = models.houseModelData;
-  board.obstacleModelDataPrefab = models.obstacleModelData;
-  board.envirnmentDataPrefab = models.environmentData;
-  const controller = level.gameManager;
-  controller.objectiveDataPrefab = content.objectiveData;
-  controller.defeatConditionDataPrefab = content.defeatConditionData;
-  controller.modifierDataPrefabs = content.modifiersData;
-  SaveSystem.setTutorialState('7');
-  director.runSceneImmediate(level.scene);
-  step();
-  return level;
 }
 
 /** Waits for the level description and taps its OK until the level runs, as a player does. */

@@ -121,15 +121,15 @@ type Spot = readonly [kind: Kind, x: number, z: number, scale: number, turn: num
  */
 function layout(columns: number, rows: number, trees: number): Spot[] {
   const spots: Spot[] = [
-    ['hill', columns * 0.22, -1.9, 1.6, 0],
-    ['hill', columns * 0.72, -2.1, 1.9, 0],
+    ['hill', columns * 0.22, -2.2, 2.4, 0],
+    ['hill', columns * 0.72, -2.5, 2.8, 0],
   ];
   const bushes: [number, number][] = [
     [-1.3, rows * 0.7],
     [columns + 0.3, rows * 0.3],
     [columns * 0.5, -1.2],
   ];
-  for (const [x, z] of bushes) spots.push(['bush', x, z, 1.2, 0]);
+  for (const [x, z] of bushes) spots.push(['bush', x, z, 1.8, 0]);
   for (let i = 0; i < trees; i++) {
     // round the far corners: along the back, then down the sides
     const t = i / (trees - 1);
@@ -141,7 +141,7 @@ function layout(columns: number, rows: number, trees: number): Spot[] {
         ? -1.1 - (i % 3) * 0.3
         : columns + 0.1 + (i % 3) * 0.3;
     const z = back ? -1.1 - (i % 2) * 0.5 : u * (rows - 1);
-    spots.push(['tree', x, z, 0.9 + (i % 4) * 0.12, ((i * 37) % 30) - 15]);
+    spots.push(['tree', x, z, 1.5 + (i % 4) * 0.2, ((i * 37) % 30) - 15]);
   }
   return spots;
 }

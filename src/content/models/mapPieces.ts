@@ -167,8 +167,8 @@ export const pathPieceB = once(() => pathPiece('Path_B', 'z'));
 
 const CHEST_W = 0.46;
 const CHEST_D = 0.32;
-const CHEST_H = 0.2;
-const LID_H = 0.13;
+const CHEST_H = 0.22;
+const LID_H = 0.1;
 
 const chestMaterials = once(() => [
   lit('M_ChestWood', '#a0612f'),
@@ -326,37 +326,35 @@ const RAISE_CLIP = new AnimationClip({
       path: 'Plane/Flag',
       property: 'position',
       keys: [
-        { time: 0, value: { x: 0, y: 0.2, z: 0 } },
-        { time: 0.6, value: { x: 0, y: 0.52, z: 0 } },
+        { time: 0, value: { x: 0, y: 0.56, z: 0 } },
+        { time: 0.6, value: { x: 0, y: 0.84, z: 0 } },
       ],
     },
   ],
 });
 
+/** The exit: a signpost on a round foot, its arrow pointing on to the next country, a flag above. */
 export const exitPrefab = once(() => {
-  const metal = lit('M_ExitPole', '#e9edf2');
   const sign = shaped('exit-sign', 3, (s) => {
-    s.add(0, roundedBox(0.36, 0.04, 0.36, 0.08));
-    s.add(0, cylinder(0.018, 0.022, 0.74, 6), { at: [0, 0.04, 0] });
-    s.add(1, ball(0.03, 0), { at: [0, 0.76, 0] });
-    // an arrow sign pointing on, towards the next country
+    s.add(0, cylinder(0.2, 0.23, 0.05, 12));
+    s.add(0, cylinder(0.022, 0.028, 1.0, 6), { at: [0, 0.05, 0] });
+    s.add(1, ball(0.035, 0), { at: [0, 1.02, 0] });
+    // the arrow board, thick enough to read from the side
     s.add(
       2,
       cutout(
         outline([
-          [-0.14, -0.05],
-          [0.06, -0.05],
-          [0.06, -0.1],
-          [0.16, 0],
-          [0.06, 0.1],
-          [0.06, 0.05],
-          [-0.14, 0.05],
+          [-0.2, -0.07],
+          [0.08, -0.07],
+          [0.08, -0.14],
+          [0.24, 0],
+          [0.08, 0.14],
+          [0.08, 0.07],
+          [-0.2, 0.07],
         ]),
-        0.03,
+        0.05,
       ),
-      {
-        at: [0.02, 0.24, 0.03],
-      },
+      { at: [0.03, 0.38, 0.03] },
     );
   });
   const flagMesh = new Mesh(
@@ -366,12 +364,12 @@ export const exitPrefab = once(() => {
         cutout(
           outline([
             [0, 0],
-            [0.26, 0.08],
-            [0, 0.18],
+            [0.3, 0.09],
+            [0, 0.2],
           ]),
-          0.012,
+          0.014,
         ),
-        { at: [0.02, 0, 0] },
+        { at: [0.025, 0, 0] },
       )
       .build(),
     'exit-flag',
@@ -381,12 +379,10 @@ export const exitPrefab = once(() => {
     root,
     'Plane',
     sign.mesh,
-    [metal, lit('M_ExitKnob', '#ffc233'), lit('M_ExitArrow', '#2f9bea')],
-    {
-      shadows: true,
-    },
+    [lit('M_ExitPole', '#e9edf2'), lit('M_ExitKnob', '#ffc233'), lit('M_ExitArrow', '#2f9bea')],
+    { shadows: true },
   );
-  meshNode(plane.node, 'Flag', flagMesh, lit('M_ExitFlag', '#83cdff'), { at: [0, 0.2, 0], shadows: true });
+  meshNode(plane.node, 'Flag', flagMesh, lit('M_ExitFlag', '#f2c12e'), { at: [0, 0.56, 0], shadows: true });
   const renderer = root.addComponent(HouseRenderer);
   renderer.meshes = [plane];
   renderer.pivot = root;
@@ -465,10 +461,10 @@ const SOLD_FACE = SpriteFrame.fromCanvas(
 export const soldPanelPrefab = once(() => {
   const root = new Node('SoldPanel');
   const lean = { turn: [-12, 0, 0] as const };
-  const check = child(root, 'SpriteRenderer', { at: [0.2, 0.44, 0.09], turn: lean.turn });
+  const check = child(root, 'SpriteRenderer', { at: [0.24, 0.5, 0.04], turn: lean.turn });
   const checkSprite = check.addComponent(SpriteRenderer);
   checkSprite.spriteFrame = CHECK;
-  checkSprite.size = { width: 0.2, height: 0.2 };
+  checkSprite.size = { width: 0.16, height: 0.16 };
   checkSprite.sortingOrder = 1;
   const sign = shaped('sold-sign', 3, (s) => {
     s.add(0, box(0.035, 0.5, 0.035));

@@ -150,7 +150,6 @@ const liberty: MonumentLook = {
       ),
       { at: [0, feet, 0] },
     );
-    s.add(COPPER_DARK, cone(0.1, 0.3, 5), { at: [0.03, feet + 0.18, 0.02], turn: [0, 0, 8] });
     s.add(COPPER, ball(0.055, 1), { at: [0, feet + 0.6, 0] });
     // the crown's rays
     for (let i = 0; i < 7; i++) {
@@ -327,7 +326,7 @@ const eiffel: MonumentLook = {
       });
     }
     s.add(IRON_DARK, box(0.52, 0.05, 0.52), { at: [0, first, 0] });
-    s.add(GOLD, box(0.54, 0.012, 0.54), { at: [0, first + 0.05, 0] });
+    s.add(GOLD, box(0.535, 0.018, 0.535), { at: [0, first + 0.012, 0] });
     // cross braces of the middle section, on every face
     for (const turn of [0, 90, 180, 270]) {
       const a = (turn * Math.PI) / 180;
@@ -386,18 +385,19 @@ const doorTemple: MonumentLook = {
   },
 };
 
-/** A flared tier roof: wide eaves that curve up, closing on the tier above. */
+/** A flared tier roof: eaves that sweep up at their tips, closing concave on the tier above. */
 function tierRoof(r: number, h: number): ReturnType<typeof lathe> {
   return lathe(
     [
-      [0, h],
-      [r * 0.45, h * 0.85],
-      [r * 0.8, h * 0.35],
-      [r, h * 0.12],
-      [r * 1.02, 0.015],
-      [r * 0.9, 0],
       [0, 0],
-    ].reverse() as [number, number][],
+      [r * 0.86, 0],
+      [r * 1.06, h * 0.28],
+      [r * 0.9, h * 0.2],
+      [r * 0.66, h * 0.38],
+      [r * 0.46, h * 0.66],
+      [r * 0.34, h],
+      [0, h],
+    ],
     8,
   );
 }
@@ -405,7 +405,7 @@ function tierRoof(r: number, h: number): ReturnType<typeof lathe> {
 const summerPalace: MonumentLook = {
   node: 'SummerPalace',
   colors: ['#c63a2d', '#f0be3d', '#3f8f5a', '#d8d2c4', '#e0b23c'],
-  height: 1.4,
+  height: 1.5,
   build(s) {
     const RED = 0;
     const TILE = 1;
@@ -418,15 +418,15 @@ const summerPalace: MonumentLook = {
     let y = BASE + 0.12;
     // three octagonal storeys, each under its flared roof
     for (const [r, h, roof] of [
-      [0.25, 0.2, 0.4],
-      [0.19, 0.16, 0.31],
-      [0.13, 0.13, 0.22],
+      [0.24, 0.24, 0.4],
+      [0.18, 0.2, 0.31],
+      [0.125, 0.17, 0.22],
     ] as const) {
       s.add(RED, cylinder(r, r, h, 8), { at: [0, y, 0], turn: [0, 22.5, 0] });
       s.add(GREEN, cylinder(r + 0.015, r + 0.015, 0.03, 8), { at: [0, y + h - 0.03, 0], turn: [0, 22.5, 0] });
       y += h;
-      s.add(TILE, tierRoof(roof, 0.16), { at: [0, y, 0], turn: [0, 22.5, 0] });
-      s.add(GREEN, ring(roof * 0.97, 0.014, 8), { at: [0, y + 0.02, 0], turn: [0, 22.5, 0] });
+      s.add(TILE, tierRoof(roof, 0.15), { at: [0, y - 0.02, 0], turn: [0, 22.5, 0] });
+      s.add(GREEN, ring(roof * 0.9, 0.012, 8), { at: [0, y + 0.012, 0], turn: [0, 22.5, 0] });
       y += 0.11;
     }
     s.add(GOLD, ball(0.04, 0), { at: [0, y + 0.02, 0] });

@@ -170,14 +170,15 @@ const M_Mapboard_Map = new Material(
 
 /** Pieces with texture coordinates, each given a slot, merged into one mesh of those slots. */
 function uvMesh(name: string, pieces: readonly [BufferGeometry, number][]): Mesh {
-  const flat = pieces.map(([g, slot]) => {
+  const flat = pieces.map(([g]) => {
     const n = g.toNonIndexed();
     n.clearGroups();
-    n.addGroup(0, n.getAttribute('position').count, slot);
     return n;
   });
+  // merging gives each piece a group of its own numbered by its place: give each its slot instead
   const merged = mergeGeometries(flat, true);
   if (!merged) throw new Error(`${name}: its pieces do not merge`);
+  merged.groups.forEach((group, i) => (group.materialIndex = pieces[i][1]));
   return new Mesh(merged, name);
 }
 
