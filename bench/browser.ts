@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import type { BenchWindow, FrameTiming } from '../e2e/fixtures/benchBoard';
 import { CHROMIUM_ARGS, DESIGN_VIEWPORT } from '../e2e/support/chromium';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { resolveChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import type { BenchResult } from './core';
 import { median } from './stats';
@@ -73,20 +73,15 @@ function expectNoProblems(pages: BenchPage[]): void {
 
 /** Runs the browser benchmark and returns the medians. */
 export async function runBrowserBench(): Promise<BenchResult> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      'The browser bench needs Chromium and none was found (CHROMIUM_PATH, or chromium, chromium-browser ' +
-        'or google-chrome on PATH).',
-    );
-  }
+  const found = await resolveChromium();
   if (!existsSync(join(FIXTURES_DIR, ENGINE_PAGE)) || !existsSync(join(FIXTURES_DIR, BARE_PAGE))) {
     throw new Error(`${FIXTURES_DIR} lacks the bench pages: run "npm run build:fixtures" first.`);
   }
   const server = await startServer({ '/': FIXTURES_DIR }, 0);
   // launched without a user data folder, Chromium runs on a fresh temporary profile
   const browser = await chromium.launch({
-    executablePath,
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
     headless: true,
     args: [...CHROMIUM_ARGS, ...UNCAPPED_FRAMES],
   });

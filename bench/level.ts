@@ -4,6 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { director, engineRandom, game, seeded, type Component, type Node } from '../src/engine';
 import { AudioManager } from '../src/framework/AudioManager';
+import { PopupManager } from '../src/framework/PopupManager';
 import { FastCurve } from '../src/level/FastCurve';
 import { House } from '../src/level/House';
 import { NormalCurve } from '../src/level/NormalCurve';
@@ -41,6 +42,8 @@ function fullBoard(): { logic: Component[]; houses: House[]; nodes: number } {
   engineRandom.setSource(seeded(SEED));
   const audio = AudioManager.instance;
   audio.playOneShot = () => {};
+  // the bench board has no popups: it starts the level itself
+  PopupManager.create = () => undefined;
   const log = console.log;
   console.log = () => {};
   const level = levelScene({

@@ -122,14 +122,18 @@ describe('DOM UI presenter', () => {
     expect(near(faded, [149, 69, 83, 255])).toBe(true);
   });
 
-  it('hides inactive subtrees and removes the elements of destroyed nodes and of an old scene', async () => {
+  it('hides inactive subtrees, shows them again, and removes the elements of destroyed nodes and of an old scene', async () => {
     const before = await page.evaluate(() => window.__ui!.nodeElements());
+    const display = (): Promise<string> =>
+      page.evaluate(() => getComputedStyle(document.querySelector('[data-node="ShopButton"]')!).display);
+    const shown = await display();
+    expect(shown).not.toBe('none');
     await page.evaluate(() => window.__ui!.setActive('ShopButton', false));
     await framesLater(page);
-    const hidden = await page.evaluate(
-      () => getComputedStyle(document.querySelector('[data-node="ShopButton"]')!).display,
-    );
-    expect(hidden).toBe('none');
+    expect(await display()).toBe('none');
+    await page.evaluate(() => window.__ui!.setActive('ShopButton', true));
+    await framesLater(page);
+    expect(await display()).toBe(shown);
     await page.evaluate(() => window.__ui!.destroy('ShopButton'));
     await framesLater(page);
     // the button and its label go

@@ -6,28 +6,23 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, beforeAll, onTestFinished, TestRunner } from 'vitest';
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import { resolveChromium } from '../../scripts/find-chromium.mjs';
 import { CHROMIUM_ARGS, DESIGN_VIEWPORT } from './chromium';
 
 export { CHROMIUM_ARGS, DESIGN_VIEWPORT };
 
 /**
- * Launches the system Chromium headless with a fresh temporary profile. Throws when there is none: a
- * missing browser fails the suite, it never skips it.
+ * Launches Chromium headless with a fresh temporary profile. Throws, with the set-up instructions, when
+ * there is none to run: a missing browser fails the suite, it never skips it.
  */
 export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    const pathNote = process.env.CHROMIUM_PATH
-      ? ` CHROMIUM_PATH is set to "${process.env.CHROMIUM_PATH}", which is not an executable file.`
-      : '';
-    throw new Error(
-      'The browser tests need Chromium and none was found (CHROMIUM_PATH, or chromium, chromium-browser or ' +
-        `google-chrome on PATH).${pathNote} Install it with "sudo apt-get install chromium" on Debian/Ubuntu, ` +
-        'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-    );
-  }
-  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+  const found = await resolveChromium();
+  return chromium.launch({
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  });
 }
 
 /** A console error, failed console.assert or uncaught exception seen on a page. */

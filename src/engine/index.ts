@@ -1,7 +1,13 @@
 // The engine's public surface. Game code imports from here, never from engine internals.
 export * from './math';
 export { Emitter, type Listener } from './core/Emitter';
-export { Component, type ComponentClass, type Constructor } from './core/Component';
+export {
+  Component,
+  configure,
+  type ComponentClass,
+  type ComponentValues,
+  type Constructor,
+} from './core/Component';
 export { Node, NodeSpace, type Vec3Like } from './core/Node';
 export { Scene, SceneGlobals } from './core/Scene';
 export { Director, director, type SceneBuilder } from './core/Director';
@@ -10,7 +16,7 @@ export { Layers } from './core/Layers';
 export { Prefab, instantiate } from './core/Prefab';
 export { runtime } from './core/Runtime';
 export { View, view, type Size, type Insets } from './core/View';
-export { Asset, TextAsset } from './assets/Asset';
+export { Asset, TextAsset } from './core/Asset';
 export { SpriteFrame, type ImageSource } from './assets/SpriteFrame';
 export { Resources, resources, type AssetLoader, type LoadDone, type LoadProgress } from './assets/Resources';
 export { Tween, tween } from './tween/Tween';

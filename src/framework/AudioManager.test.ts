@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  audio,
-  AudioClip,
-  director,
-  resources,
-  Scene,
-  SilentAudioBackend,
-  SilentVoiceState,
-} from '../engine';
+import { audio, AudioClip, resources, SilentAudioBackend, SilentVoiceState } from '../engine';
 import { flushPromises, freshScene, settle } from '../testing/engine';
 import { AudioManager } from './AudioManager';
 
@@ -41,19 +33,24 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the audio node', () => {
-  // first in the file: the manager is made before any scene runs
-  it('made before any scene, joins the first scene and is kept across scene loads', () => {
-    const manager = AudioManager.instance;
+  it('made before any scene, joins the first scene and is kept across scene loads', async () => {
+    // a start-up of its own: new modules, so no scene has run and no manager exists yet
+    vi.resetModules();
+    const engine = await import('../engine');
+    const helpers = await import('../testing/engine');
+    const { AudioManager: FreshManager } = await import('./AudioManager');
+    const manager = FreshManager.instance;
+    expect(engine.director.getScene()).toBeNull();
     expect(manager.audioSource.node.scene).toBeNull();
-    const first = freshScene('First');
+    const first = helpers.freshScene('First');
     const node = manager.audioSource.node;
     expect(node.name).toBe('__AudioManager__');
     expect(node.parent).toBe(first);
-    director.runSceneImmediate(new Scene('Second'));
+    engine.director.runSceneImmediate(new engine.Scene('Second'));
     expect(node.isValid).toBe(true);
-    expect(node.parent).toBe(director.getScene());
-    expect(AudioManager.instance).toBe(manager);
-    expect(director.getScene()?.children.filter((n) => n.name === '__AudioManager__')).toHaveLength(1);
+    expect(node.parent).toBe(engine.director.getScene());
+    expect(FreshManager.instance).toBe(manager);
+    expect(engine.director.getScene()?.children.filter((n) => n.name === '__AudioManager__')).toHaveLength(1);
   });
 });
 

@@ -12,6 +12,8 @@ function wait(seconds: number): void {
 }
 
 beforeEach(() => {
+  // the previous case's popup logs as the fresh scene destroys it
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   scene = freshScene();
   ran = [];
   const node = new Node('OldPopup');
@@ -22,7 +24,6 @@ beforeEach(() => {
     () => ran.push('open'),
     () => ran.push('close'),
   );
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

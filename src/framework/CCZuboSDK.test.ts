@@ -39,30 +39,36 @@ describe('rewardBreak', () => {
     async (_l, how, value, logs) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       portal.rewarded = how;
-      CCZuboSDK.rewardBreak();
+      const request = CCZuboSDK.rewardBreak();
       expect(events).toEqual([]);
       await flushPromises();
-      expect(events).toEqual([{ type: 'zrbr', args: [value] }]);
+      expect(events).toEqual([{ type: 'zrbr', args: [value, request] }]);
       if (logs) expect(error).toHaveBeenCalledWith(failure);
       else expect(error).not.toHaveBeenCalled();
     },
   );
 
-  it('waits for a held break and carries its value', async () => {
-    CCZuboSDK.rewardBreak();
+  it('waits for a held break and carries its value and its request number', async () => {
+    const first = CCZuboSDK.rewardBreak();
+    const second = CCZuboSDK.rewardBreak();
+    expect(second).not.toBe(first);
     await flushPromises();
     expect(events).toEqual([]);
     portal.endRewarded(1);
+    portal.endRewarded(false);
     await flushPromises();
-    expect(events).toEqual([{ type: 'zrbr', args: [1] }]);
+    expect(events).toEqual([
+      { type: 'zrbr', args: [1, first] },
+      { type: 'zrbr', args: [false, second] },
+    ]);
   });
 
   it('a page without the global ends the break as failed', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     removeFakePortal();
-    CCZuboSDK.rewardBreak();
+    const request = CCZuboSDK.rewardBreak();
     await flushPromises();
-    expect(events).toEqual([{ type: 'zrbr', args: [false] }]);
+    expect(events).toEqual([{ type: 'zrbr', args: [false, request] }]);
     expect(error.mock.calls[0][0]).toBeInstanceOf(TypeError);
   });
 });
@@ -72,13 +78,13 @@ describe('commercialBreak', () => {
     ['resolves', { kind: 'resolve', value: 1 }, false],
     ['rejects', { kind: 'reject', reason: failure }, true],
     ['throws while asked', { kind: 'throw', error: failure }, true],
-  ])('a page break that %s ends once with "zcvr" and no value', async (_l, how, logs) => {
+  ])('a page break that %s ends once with "zcvr" and its request number', async (_l, how, logs) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     portal.commercial = how;
-    CCZuboSDK.commercialBreak();
+    const request = CCZuboSDK.commercialBreak();
     expect(events).toEqual([]);
     await flushPromises();
-    expect(events).toEqual([{ type: 'zcvr', args: [] }]);
+    expect(events).toEqual([{ type: 'zcvr', args: [request] }]);
     if (logs) expect(error).toHaveBeenCalledWith(failure);
     else expect(error).not.toHaveBeenCalled();
   });
@@ -109,10 +115,18 @@ describe('the other members', () => {
     expect(events).toEqual([{ type: 'zsur', args: ['https://portal.test/game?gda=1&a=1'] }]);
   });
 
-  it('keeps the object it took, even when the page global is replaced', () => {
-    const later = installFakePortal(false);
+  it.each([
+    ['defined after the bundle ran', () => removeFakePortal()],
+    ['replaced by another object', () => undefined],
+  ])('calls the page global of the moment, one %s too', async (_label, before) => {
+    before();
+    const later = installFakePortal();
+    later.rewarded = { kind: 'resolve', value: 1 };
     CCZuboSDK.gameplayStart();
-    expect(portal.calls).toEqual(['gameplayStart']);
-    expect(later.calls).toEqual([]);
+    CCZuboSDK.rewardBreak();
+    await flushPromises();
+    expect(later.calls).toEqual(['gameplayStart', 'rewardedBreak']);
+    expect(portal.calls).toEqual([]);
+    expect(events).toEqual([{ type: 'zrbr', args: [1, expect.any(Number)] }]);
   });
 });

@@ -17,10 +17,15 @@ export function pageZuboSDK(): ZuboSDKGlobal | undefined {
 }
 
 /**
- * Taken once, when the bundle runs: the page defines the global before that, and the SDK core later
- * copies its members onto this same object.
+ * Looked up at every call: the global may appear after the bundle has run. Without it, a call
+ * fails with a TypeError as it would on a missing member.
  */
-let sdk: ZuboSDKGlobal | undefined = pageZuboSDK();
+function sdk(): ZuboSDKGlobal {
+  return pageZuboSDK() as ZuboSDKGlobal;
+}
+
+/** Numbers the page calls, so that an end can be told from the end of an earlier call. */
+let lastRequest = 0;
 
 /** Ends a break from a promise continuation, never inside the request. */
 function emitLater(type: string, ...args: unknown[]): void {
@@ -29,7 +34,7 @@ function emitLater(type: string, ...args: unknown[]): void {
 
 /**
  * The only game code that calls the portal SDK. The end of each asynchronous call becomes an event on
- * the application-wide event target.
+ * the application-wide event target; a break's event also carries the number its request returned.
  */
 export class CCZuboSDK {
   static readonly EVENT_REWARD_BREAK_DONE = 'zrbr';
@@ -39,67 +44,72 @@ export class CCZuboSDK {
   private constructor() {}
 
   /**
-   * Asks for a rewarded break; "zrbr" carries the value the page resolves with (1 or false). A call
-   * that throws or a promise that rejects ends as a failed break, so no caller waits for ever.
+   * Asks for a rewarded break; "zrbr" carries the value the page resolves with (1 or false), then the
+   * request's number. A call that throws or a promise that rejects ends as a failed break, so no
+   * caller waits for ever.
    */
-  static rewardBreak(): void {
+  static rewardBreak(): number {
     const done = CCZuboSDK.EVENT_REWARD_BREAK_DONE;
+    const request = ++lastRequest;
     try {
-      void Promise.resolve((sdk as ZuboSDKGlobal).rewardedBreak()).then(
-        (value) => game.emit(done, value),
+      void Promise.resolve(sdk().rewardedBreak()).then(
+        (value) => game.emit(done, value, request),
         (e: unknown) => {
           console.error(e);
-          game.emit(done, false);
+          game.emit(done, false, request);
         },
       );
     } catch (e) {
       console.error(e);
-      emitLater(done, false);
+      emitLater(done, false, request);
     }
+    return request;
   }
 
-  /** Asks for a commercial break; "zcvr" ends it, also when the page's call throws or rejects. */
-  static commercialBreak(): void {
+  /**
+   * Asks for a commercial break; "zcvr" ends it (carrying the request's number), also when the page's
+   * call throws or rejects.
+   */
+  static commercialBreak(): number {
     const done = CCZuboSDK.EVENT_COMMERCIAL_BREAK_DONE;
+    const request = ++lastRequest;
     try {
-      void Promise.resolve((sdk as ZuboSDKGlobal).commercialBreak()).then(
-        () => game.emit(done),
+      void Promise.resolve(sdk().commercialBreak()).then(
+        () => game.emit(done, request),
         (e: unknown) => {
           console.error(e);
-          game.emit(done);
+          game.emit(done, request);
         },
       );
     } catch (e) {
       console.error(e);
-      emitLater(done);
+      emitLater(done, request);
     }
+    return request;
   }
 
   static gameplayStart(): void {
-    (sdk as ZuboSDKGlobal).gameplayStart();
+    sdk().gameplayStart();
   }
 
   static gameplayStop(): void {
-    (sdk as ZuboSDKGlobal).gameplayStop();
+    sdk().gameplayStop();
   }
 
   static shareableURL(params: Record<string, string>): void {
-    void (sdk as ZuboSDKGlobal).shareableURL(params).then((url) => {
-      console.log(url);
-      game.emit(CCZuboSDK.EVENT_SHRABLE_URL_READY, url);
-    });
+    void sdk()
+      .shareableURL(params)
+      .then((url) => {
+        console.log(url);
+        game.emit(CCZuboSDK.EVENT_SHRABLE_URL_READY, url);
+      });
   }
 
   static isAdBlocked(): boolean {
-    return (sdk as ZuboSDKGlobal).isAdBlocked();
+    return sdk().isAdBlocked();
   }
 
   static getURLParam(name: string): string {
-    return (sdk as ZuboSDKGlobal).getURLParam(name);
-  }
-
-  /** @internal Takes the page global again (tests install and remove fake pages). */
-  static _rebind(): void {
-    sdk = pageZuboSDK();
+    return sdk().getURLParam(name);
   }
 }

@@ -72,7 +72,13 @@ describe('the counter', () => {
   it.each([
     [{}, '0'],
     [{ money: '42' }, '42'],
+    // damaged balances show as nothing, never as NaN or Infinity
+    [{ money: 'abc' }, '0'],
+    [{ money: '1e309' }, '0'],
+    [{ money: '-1' }, '0'],
+    [{ money: '2.5' }, '2'],
   ])('starts showing the stored Didor (%j → %s)', (stored, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     sys.storage = new MemoryStorage(stored);
     const { label } = buildCounter();
     step();
@@ -111,6 +117,15 @@ describe('the counter', () => {
     display.setLabel('9');
     display.plusOne();
     expect([label.string, display.getLabel()]).toEqual(['10', '10']);
+  });
+
+  it('a coin arriving at a label that holds no number shows the stored Didor', () => {
+    sys.storage = new MemoryStorage({ money: '12' });
+    const { display, label } = buildCounter();
+    step();
+    display.setLabel('');
+    display.plusOne();
+    expect(label.string).toBe('12');
   });
 });
 

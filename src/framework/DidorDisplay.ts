@@ -115,7 +115,10 @@ export class DidorDisplay extends Component {
   }
 
   plusOne(): void {
-    this.setLabel(String(parseInt(this.getLabel(), 10) + 1));
+    const shown = parseInt(this.getLabel(), 10);
+    // a label that holds no number shows the stored Didor rather than "NaN"
+    if (Number.isFinite(shown)) this.setLabel(String(shown + 1));
+    else this.updateLabel();
   }
 
   setLabel(text: string): void {

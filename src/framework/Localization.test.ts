@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resources, TextAsset } from '../engine';
+import { Node, Prefab, resources, TextAsset } from '../engine';
 import { flushPromises, settle } from '../testing/engine';
 import Localization from './Localization';
 
@@ -35,7 +35,9 @@ describe('parseTSV', () => {
     expect([...Localization.translations.keys()]).toEqual(HEADER.slice(1));
     expect(Localization.getLang('in')?.get('play')).toBe('Main');
     expect(Localization.getLang('de')?.get('play')).toBe('Spielen');
-    for (const text of Localization.getLang('in')?.values() ?? []) expect(text).not.toContain('\r');
+    const texts = [...(Localization.getLang('in')?.values() ?? [])].filter((t) => t !== undefined);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) expect(text).not.toContain('\r');
     expect(Localization.getLang('fr')?.get('short')).toBe('Court');
   });
 
@@ -57,6 +59,19 @@ describe('parseTSV', () => {
     for (const [code, value] of Object.entries(expected)) {
       expect(Localization.getLang(code)?.get(key)).toBe(value);
     }
+  });
+
+  it.each([
+    ['ends in a line feed', true, 'key\ten\tfr\nk\tA\tB\n'],
+    ['ends in CR LF', true, 'key\ten\tfr\r\nk\tA\tB\r\n'],
+    ['has no line end after its last row', false, 'key\ten\tfr\nk\tA\tB'],
+  ])('a table that %s has an entry for the empty key: %s', (_label, present, text) => {
+    Localization.parseTSV(text);
+    for (const code of ['en', 'fr']) {
+      expect(Localization.getLang(code)?.has('')).toBe(present);
+      expect(Localization.getLang(code)?.get('')).toBeUndefined();
+    }
+    expect(Localization.get('')).toBe('');
   });
 
   it('treats keys that name object members as plain keys', () => {
@@ -149,15 +164,46 @@ describe('load', () => {
     expect(Localization.get('play')).toBe('Play');
   });
 
-  it('logs a failed load, runs no completion and stays unloaded', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const done = vi.fn();
-    Localization.load('TSV/Missing', 'fr', done);
+  it.each<[string, (path: string) => void, RegExp]>([
+    ['a missing table', () => undefined, /does not exist/],
+    [
+      'a loader that rejects',
+      (path) => resources.register(path, () => Promise.reject(new Error('disk gone'))),
+      /disk gone/,
+    ],
+    [
+      'an asset that is no text',
+      (path) => resources.register(path, () => new Prefab(new Node('P'))),
+      /TextAsset/,
+    ],
+  ])(
+    'logs %s and still goes on: the completion runs once, texts show their keys',
+    async (label, setUp, reason) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      // a path of its own: the resource list outlives each case
+      const path = `TSV/Missing ${label}`;
+      setUp(path);
+      const done = vi.fn();
+      Localization.load(path, 'fr', done);
+      await settle();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(Localization.isLoaded).toBe(false);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0][0])).toMatch(/^Error loading the TSV file: /);
+      expect(String(error.mock.calls[0][0])).toMatch(reason);
+      expect(Localization.get('play')).toBe('play');
+    },
+  );
+
+  it('tries a failed table again at the next load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    Localization.load('TSV/Later');
     await settle();
-    expect(done).not.toHaveBeenCalled();
-    expect(Localization.isLoaded).toBe(false);
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0][0])).toMatch(/^Error loading the TSV file: .*TSV\/Missing/);
-    expect(Localization.get('play')).toBe('play');
+    resources.register('TSV/Later', () => new TextAsset(SHIPPED_LIKE));
+    const done = vi.fn();
+    Localization.load('TSV/Later', 'fr', done);
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(Localization.get('play')).toBe('Jouer');
   });
 });

@@ -1,7 +1,7 @@
 import { resources, TextAsset, type LoadProgress } from '../engine';
 
-/** A language's texts by key. */
-export type TextTable = Map<string, string>;
+/** A language's texts by key; a key of a row too short for the language has no text. */
+export type TextTable = Map<string, string | undefined>;
 
 const DEFAULT_LANGUAGE = 'en';
 
@@ -19,7 +19,11 @@ export default class Localization {
 
   private constructor() {}
 
-  /** Loads and parses the table at `path` (once per run), then chooses `language` and runs `completion`. */
+  /**
+   * Loads and parses the table at `path` (once per run), then chooses `language` and runs
+   * `completion`. A table that fails to load is logged and the completion still runs, so the launch
+   * goes on (every text then shows its key); the next call tries again.
+   */
   static load(
     path: string,
     language = DEFAULT_LANGUAGE,
@@ -30,6 +34,7 @@ export default class Localization {
     resources.load(path, TextAsset, progress, (err, asset) => {
       if (err || !asset) {
         console.error('Error loading the TSV file: ' + String(err));
+        completion?.();
         return;
       }
       Localization.parseTSV(asset.text);
@@ -49,10 +54,8 @@ export default class Localization {
       const key = cells[0];
       languages.forEach((code, i) => {
         const table = Localization.translations.get(code) as TextTable;
-        const cell = cells[i + 1];
         // a later row of the same key replaces all of its texts, a short row leaving some without
-        if (cell === undefined) table.delete(key);
-        else table.set(key, cell);
+        table.set(key, cells[i + 1]);
       });
     }
   }

@@ -3,6 +3,7 @@ import { Node, type Scene } from '../engine';
 import { GameManager } from '../level/GameManager';
 import { FRAME, freshScene, settle, step } from '../testing/engine';
 import { fixtureObjectivePrefab } from '../testing/fixtureObjective';
+import { loadGameTexts } from '../testing/gameTexts';
 import {
   addPopupContainer,
   buildPausePopup,
@@ -10,6 +11,7 @@ import {
   registerPrefab,
   tap,
 } from '../testing/popupFixtures';
+import { AudioManager } from './AudioManager';
 import { PausePopup } from './PausePopup';
 import { PopupManager } from './PopupManager';
 
@@ -66,6 +68,9 @@ beforeEach(() => {
   PopupManager.instance = null;
   ran = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // the stand-in level's start shows texts and plays sounds this fixture has no content for
+  loadGameTexts();
+  vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => undefined);
   addGameManager();
 });
 

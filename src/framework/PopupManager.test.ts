@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Button, Component, Node, Prefab, type Scene, Widget } from '../engine';
+import { Button, Component, Node, Prefab, resources, TextAsset, type Scene, Widget } from '../engine';
 import { FRAME, freshScene, leakCounts, NO_LEAKS, settle, step } from '../testing/engine';
 import {
   addPopupContainer,
@@ -9,7 +9,7 @@ import {
   registerPrefab,
   tap,
 } from '../testing/popupFixtures';
-import { PopupManager } from './PopupManager';
+import { POPUP_LOAD_BOUND, PopupManager } from './PopupManager';
 
 const INFO = 'Popups/TestInfoPopup';
 const FAIL = 'Popups/TestFailPopup';
@@ -102,17 +102,106 @@ describe('a popup request', () => {
     expect(popup.cancelText?.string).toBe('from the prefab');
   });
 
-  it.each([
-    ['the prefab path does not load', 'Popups/Missing'],
-    ['the prefab has no popup component', 'Popups/NotAPopup'],
-  ])('shows nothing when %s', async (_label, path) => {
-    registerPrefab('Popups/NotAPopup', new Prefab(new Node('NotAPopup')));
-    PopupManager.create('Title', MESSAGE, 'OK', '', path, POPUP_CONTAINER, record('ok'));
-    await settle();
-    step(30);
-    expect(PopupManager.instance).toBeNull();
-    expect(container.children).toHaveLength(0);
+  /** Never settles until the test says so. */
+  let settleLate: (prefab: Prefab) => void = () => undefined;
+  const FAILING: [string, (path: string) => void][] = [
+    ['a path that does not exist', () => undefined],
+    [
+      'a loader that throws',
+      (path) =>
+        resources.register(path, () => {
+          throw new Error('bad prefab');
+        }),
+    ],
+    ['a loader that rejects', (path) => resources.register(path, () => Promise.reject(new Error('gone')))],
+    ['an asset of the wrong kind', (path) => resources.register(path, () => new TextAsset('not a prefab'))],
+    ['a prefab without a popup', (path) => registerPrefab(path, new Prefab(new Node('NotAPopup')))],
+    [
+      'a load that never settles',
+      (path) => resources.register(path, () => new Promise<Prefab>((resolve) => (settleLate = resolve))),
+    ],
+  ];
+
+  it.each(FAILING)(
+    'with %s, logs the path and goes on as if shown and confirmed with OK',
+    async (label, setUp) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      settleLate = () => undefined;
+      // a path of its own: the resource list outlives each case
+      const path = `Popups/Broken ${label}`;
+      setUp(path);
+      PopupManager.create(
+        'Title',
+        MESSAGE,
+        'OK',
+        '',
+        path,
+        POPUP_CONTAINER,
+        record('ok'),
+        record('cancel'),
+        record('show'),
+        record('hide'),
+      );
+      await settle();
+      wait(POPUP_LOAD_BOUND + 0.1);
+      expect(ran).toEqual(['show', 'ok', 'hide']);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0][0])).toContain(`"${path}"`);
+      expect(PopupManager.instance).toBeNull();
+      expect(container.children).toHaveLength(0);
+      // a load that arrives after the bound shows nothing and runs nothing again
+      settleLate(buildInfoPopup().prefab);
+      await settle();
+      step(30);
+      expect(ran).toEqual(['show', 'ok', 'hide']);
+      expect(container.children).toHaveLength(0);
+    },
+  );
+
+  it('waits for a slow load up to the bound, on the game clock', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    resources.register('Popups/Slow', () => new Promise<Prefab>((resolve) => (settleLate = resolve)));
+    PopupManager.create('Title', MESSAGE, 'OK', '', 'Popups/Slow', POPUP_CONTAINER, record('ok'));
+    wait(POPUP_LOAD_BOUND - 0.5);
     expect(ran).toEqual([]);
+    settleLate(buildInfoPopup().prefab);
+    await settle();
+    expect(shown().node.parent).toBe(container);
+    wait(1);
+    expect(ran).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it('runs its own failure handler instead of the OK, once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    PopupManager.create(
+      'Pause',
+      MESSAGE,
+      'RETRY',
+      'QUIT',
+      'Popups/Missing',
+      POPUP_CONTAINER,
+      record('ok'),
+      record('cancel'),
+      null,
+      record('hide'),
+      true,
+      record('failed'),
+    );
+    await settle();
+    wait(POPUP_LOAD_BOUND + 0.1);
+    expect(ran).toEqual(['failed']);
+  });
+
+  it('drops a request whose scene has gone before the bound', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    resources.register('Popups/Slow', () => new Promise<Prefab>(() => undefined));
+    PopupManager.create('Title', MESSAGE, 'OK', '', 'Popups/Slow', POPUP_CONTAINER, record('ok'));
+    step();
+    freshScene('Next');
+    wait(POPUP_LOAD_BOUND + 0.1);
+    expect(ran).toEqual([]);
+    expect(leakCounts()).toEqual(NO_LEAKS);
   });
 
   it.each([

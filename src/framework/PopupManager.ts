@@ -52,6 +52,12 @@ const BOTTOM = new Vec3(0, -600, 0);
 const FULL_SCALE = new Vec3(1, 1, 1);
 const SHRUNK_SCALE = new Vec3(0.05, 0.05, 1);
 
+/**
+ * Game time a popup's prefab may take to load: far more than any load from the bundle needs. Past it
+ * the request goes on without the popup, so a load that never settles cannot hold the game.
+ */
+export const POPUP_LOAD_BOUND = 10;
+
 const TYPE_INTERVAL = 0.02;
 const TYPING_COLOR_OPEN = '<color=#4B4B4B>';
 const TYPING_COLOR_CLOSE = '</color>';
@@ -94,8 +100,10 @@ export class PopupManager extends Component {
 
   /**
    * Requests a popup: the prefab at `prefabPath` is loaded and, on a later frame, placed under the
-   * scene node at `parentPath` and shown. A prefab that does not load shows nothing; a parent that is
-   * not found leaves the popup outside the scene.
+   * scene node at `parentPath` and shown. A parent that is not found leaves the popup outside the
+   * scene. A prefab that cannot be shown (it fails to load, holds no popup, or does not load within
+   * `POPUP_LOAD_BOUND` seconds) is logged with its path and `onFailed` runs; without one the request
+   * goes on as if the popup had been shown and confirmed with OK (show, OK and hide callbacks).
    */
   static create(
     title: PopupText,
@@ -109,12 +117,40 @@ export class PopupManager extends Component {
     showCallback?: PopupCallback,
     hideCallback?: PopupCallback,
     withButtons = true,
+    onFailed?: PopupCallback,
   ): void {
+    let settled = false;
+    const fail = (reason: unknown): void => {
+      settled = true;
+      bound.stop();
+      console.error(`Popup "${prefabPath}" cannot be shown:`, reason);
+      if (onFailed) onFailed();
+      else {
+        showCallback?.();
+        okCallback?.();
+        hideCallback?.();
+      }
+    };
+    // bound to the scene it was asked in: a scene change drops the request's flow with it
+    const bound = tween({})
+      .delay(POPUP_LOAD_BOUND)
+      .call(() => fail(new Error(`not loaded within ${POPUP_LOAD_BOUND} s`)))
+      .start();
     resources.load(prefabPath, Prefab, (err, prefab) => {
-      if (err || !prefab) return;
-      const node = instantiate(prefab);
-      const popup = node.getComponent(PopupManager);
-      if (!popup) return;
+      // a load that comes after the bound is ignored: the flow has already gone on
+      if (settled) return;
+      if (err || !prefab) return fail(err);
+      let node: Node;
+      let popup: PopupManager | null;
+      try {
+        node = instantiate(prefab);
+        popup = node.getComponent(PopupManager);
+      } catch (e) {
+        return fail(e);
+      }
+      if (!popup) return fail(new Error('its root holds no PopupManager'));
+      settled = true;
+      bound.stop();
       PopupManager.instance = popup;
       node.active = false;
       node.parent = parentPath === null ? null : director.find(parentPath);

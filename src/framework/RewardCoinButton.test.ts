@@ -184,6 +184,20 @@ describe('a reward', () => {
     expect(SaveSystem.getMoney()).toBe(5);
   });
 
+  it.each<[string, unknown, number]>([
+    ['watched', 1, 5],
+    ['refused', false, 0],
+  ])('two taps while the ad plays ask for one break; it ends %s and pays %d', async (_label, end, paid) => {
+    const { shop } = shopScene();
+    clickOn(shop.root);
+    clickOn(shop.root);
+    expect(portal.calls).toEqual(['rewardedBreak']);
+    portal.endRewarded(end);
+    await flushPromises();
+    expect(SaveSystem.getMoney()).toBe(paid);
+    expect(portal.heldRewarded).toBe(0);
+  });
+
   it.each<[string, () => void]>([
     ['in a debug build', () => (Constants.DEBUG_MODE = true)],
     ['without a portal on the page', () => removeFakePortal()],

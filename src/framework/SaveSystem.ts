@@ -1,5 +1,6 @@
 import { sys, type Prefab } from '../engine';
 import { Constants } from './Constants';
+import { StorageSession, UNREADABLE } from './StorageSession';
 
 /** The state word of one cell of a saved country grid. */
 export type FogState = 'hide' | 'revealed' | 'interact' | 'locked';
@@ -31,9 +32,44 @@ export interface LevelCell {
 
 const NAN_TEXT = 'NaN';
 
+/** The largest whole number a double holds exactly: beyond it a balance would buy by rounding. */
+const MAX_DIDOR = Number.MAX_SAFE_INTEGER;
+const TUTORIAL_STEPS: readonly string[] = ['0', '1', '2', '3', '4', '5', '7'];
+const LAST_TUTORIAL_STEP = '7';
+/** Far beyond any country's grid. */
+const MAX_GRID_INDEX = 63;
+const TILE_TOKEN = /^(\d{1,2}):(\d{1,2})-(hide|revealed|interact|locked)$/;
+/** How much of a damaged text a log line shows. */
+const REPORT_LENGTH = 40;
+
+/** The damaged text last reported per key: each is logged once, not at every read. */
+const reported = new Map<string, string>();
+
+function reportDamaged(key: string, text: string, readsAs: string): void {
+  if (reported.get(key) === text) return;
+  reported.set(key, text);
+  const shown =
+    text.length > REPORT_LENGTH ? `${text.slice(0, REPORT_LENGTH)}… (${text.length} characters)` : text;
+  console.warn(
+    `Stored "${key}" holds ${JSON.stringify(shown)}, which the game cannot use: read as "${readsAs}"`,
+  );
+}
+
+let currentSession: StorageSession | null = null;
+
+/** The session copy belongs to one storage: a storage swapped in (start-up, tests) starts afresh. */
+function session(): StorageSession {
+  if (currentSession?.storage !== sys.storage) {
+    currentSession = new StorageSession(sys.storage);
+    reported.clear();
+  }
+  return currentSession;
+}
+
 /**
  * The one door to stored progress (every key and value a text) and the in-memory hand-over of the
- * chosen country and level between scenes. Nothing is cached: every getter reads the storage.
+ * chosen country and level between scenes. While the storage answers, every getter reads it anew;
+ * once it refuses, the session goes on with its own copy (`StorageSession`).
  */
 export class SaveSystem {
   static readonly TUTORIAL_KEY = 'tutorialKey';
@@ -72,66 +108,78 @@ export class SaveSystem {
   // ---- storage primitives: a refusing storage is logged and never reaches the caller ---------
 
   static hasKey(key: string): boolean {
-    try {
-      const text = sys.storage.getItem(key);
-      return text !== null && text !== NAN_TEXT;
-    } catch (e) {
-      console.log(e, 'error');
-      return true;
-    }
+    const text = session().read(key);
+    // a refused read counts as present, so callers take their default without believing it absent
+    return text === UNREADABLE || (text !== null && text !== NAN_TEXT);
   }
 
   static saveData(key: string, text: string): void {
-    try {
-      sys.storage.setItem(key, text);
-    } catch (e) {
-      console.log(e, 'error');
-    }
+    session().write(key, text);
   }
 
   static loadData(key: string, defaultValue = ''): string {
-    try {
-      const text = sys.storage.getItem(key);
-      return text === null || text === NAN_TEXT ? defaultValue : text;
-    } catch (e) {
-      console.log(e, 'error');
-      return defaultValue;
-    }
+    const text = session().read(key);
+    return text === UNREADABLE || text === null || text === NAN_TEXT ? defaultValue : text;
   }
 
   /** Clears the whole local storage, the game's keys and any other. Not guarded. */
   static clearAllData(): void {
-    sys.storage.clear();
+    const current = session();
+    current.storage.clear();
+    current.cleared();
+  }
+
+  /**
+   * Runs `writes` (a charge and what it pays for) and keeps what they write together: stored all
+   * of it, or none of it when the storage refuses part of it (the session keeps it either way).
+   */
+  static writeTogether(writes: () => void): void {
+    session().together(writes);
   }
 
   // ---- progress ------------------------------------------------------------------------------
 
+  /** A stored step the game does not use (damaged) reads as the last one, so the player goes on. */
   static getTutorialState(): string {
-    if (Constants.SKIP_TUTORIAL) return '7';
-    return SaveSystem.hasKey(SaveSystem.TUTORIAL_KEY)
-      ? SaveSystem.loadData(SaveSystem.TUTORIAL_KEY, '0')
-      : '0';
+    if (Constants.SKIP_TUTORIAL) return LAST_TUTORIAL_STEP;
+    if (!SaveSystem.hasKey(SaveSystem.TUTORIAL_KEY)) return '0';
+    const step = SaveSystem.loadData(SaveSystem.TUTORIAL_KEY, '0');
+    if (TUTORIAL_STEPS.includes(step)) return step;
+    reportDamaged(SaveSystem.TUTORIAL_KEY, step, LAST_TUTORIAL_STEP);
+    return LAST_TUTORIAL_STEP;
   }
 
   static setTutorialState(step: string): void {
     SaveSystem.saveData(SaveSystem.TUTORIAL_KEY, step);
   }
 
+  /** Adds `amount` to the stored Didor, kept within what reads back as a balance. */
   static earnDidor(amount: number): void {
-    SaveSystem.saveData(SaveSystem.MONEY, String(SaveSystem.getMoney() + amount));
+    // a broken amount would write a balance that reads back as nothing
+    if (!Number.isFinite(amount)) {
+      console.warn(`Didor amount ${amount} not earned`);
+      return;
+    }
+    const sum = SaveSystem.getMoney() + amount;
+    SaveSystem.saveData(SaveSystem.MONEY, String(Math.min(Math.max(sum, 0), MAX_DIDOR)));
   }
 
   /** Pays `amount` from the stored Didor; false, and nothing written, when the balance falls short. */
   static trySpendMoney(amount: number): boolean {
+    if (!(Number.isFinite(amount) && amount >= 0)) return false;
     const balance = SaveSystem.getMoney();
-    // Written so that an unreadable balance (or amount) refuses instead of paying.
-    if (!(balance >= amount)) return false;
+    if (balance < amount) return false;
     SaveSystem.saveData(SaveSystem.MONEY, String(balance - amount));
     return true;
   }
 
+  /** The stored Didor: a whole number from 0 up (a fraction taken down); damaged text reads 0. */
   static getMoney(): number {
-    return Number(SaveSystem.loadData(SaveSystem.MONEY, '0'));
+    const text = SaveSystem.loadData(SaveSystem.MONEY, '0');
+    const value = Number(text);
+    if (Number.isFinite(value) && value >= 0 && value <= MAX_DIDOR) return Math.floor(value) + 0;
+    reportDamaged(SaveSystem.MONEY, text, '0');
+    return 0;
   }
 
   static saveCountry(text: string): void {
@@ -158,8 +206,13 @@ export class SaveSystem {
     SaveSystem.saveData(SaveSystem.LAST_COUNTRY, String(SaveSystem.getLastCountry() + 1));
   }
 
+  /** How many countries were left through their exit: a whole number from 0; damaged text reads 0. */
   static getLastCountry(): number {
-    return Number(SaveSystem.loadData(SaveSystem.LAST_COUNTRY, '0'));
+    const text = SaveSystem.loadData(SaveSystem.LAST_COUNTRY, '0');
+    const value = Number(text);
+    if (Number.isInteger(value) && value >= 0 && value <= MAX_DIDOR) return value + 0;
+    reportDamaged(SaveSystem.LAST_COUNTRY, text, '0');
+    return 0;
   }
 
   /** The unlock key joins the decimal coordinates without a separator; unambiguous for 0..9. */
@@ -214,9 +267,12 @@ export class SaveSystem {
     return `${position.x}:${position.y}-${state}`;
   }
 
-  /** The stored grid as rows of state words, rows[y][x]; no rows when nothing is stored. */
-  static getGridState(key: string): string[][] {
-    const rows: string[][] = [];
+  /**
+   * The stored grid as rows of state words, rows[y][x]; no rows when nothing is stored. The rows are
+   * dense: a cell the text does not list (damaged text) reads as hidden.
+   */
+  static getGridState(key: string): FogState[][] {
+    const rows: FogState[][] = [];
     for (const token of SaveSystem.loadData(key).split('|')) {
       if (token === '') continue;
       SaveSystem.decodeTile(token, rows);
@@ -225,17 +281,23 @@ export class SaveSystem {
   }
 
   /**
-   * Adds one x:y-state token to rows. The first cell of each row opens it (the writer's order); a
-   * token naming a row that is not open (damaged text) is skipped rather than crashing the map.
+   * Adds one x:y-state token to rows. A token that is not a cell of a country's grid (coordinates
+   * beyond any country, a word that is no fog state) is skipped: a reader would loop over it or show
+   * it. A row opens at its first token (the writer's order), and cells before the token's that the
+   * text skipped read as hidden, so the rows never have holes.
    */
-  static decodeTile(token: string, rows: string[][]): string[][] {
-    const [cell, word] = token.split('-');
-    const [xs, ys] = cell.split(':');
-    const x = Number(xs);
-    const y = Number(ys);
+  static decodeTile(token: string, rows: FogState[][]): FogState[][] {
+    const match = TILE_TOKEN.exec(token);
+    if (!match) return rows;
+    const x = Number(match[1]);
+    const y = Number(match[2]);
+    const word = match[3] as FogState;
+    if (x > MAX_GRID_INDEX || y > MAX_GRID_INDEX) return rows;
+    // the writer lists rows in order: only the next row can open, a token beyond it is damage
     if (y === rows.length) rows.push([]);
-    const row = rows[y] as string[] | undefined;
+    const row = rows[y] as FogState[] | undefined;
     if (row === undefined) return rows;
+    while (row.length < x) row.push(SaveSystem.HIDE_STATE);
     row[x] = word;
     return rows;
   }

@@ -154,22 +154,26 @@ describe('the rewarded video', () => {
       ZuboManager._reset();
     });
 
-    it('pays once the rewarded break has ended with success, and only once', async () => {
-      const popup = await openAndWait();
-      tap(popup.rewardVideoButton!.node);
-      expect(portal.calls).toEqual(['rewardedBreak']);
-      expect(SaveSystem.getMoney()).toBe(START_DIDOR + REWARD);
-      // a second tap while the first break runs asks again; both breaks succeed
-      tap(popup.rewardVideoButton!.node);
-      portal.endRewarded(1);
-      portal.endRewarded(1);
-      await flushPromises();
-      expect(SaveSystem.getMoney()).toBe(START_DIDOR + 2 * REWARD);
-      expect(popup.rewardVideoButton?.interactable).toBe(false);
-      tap(popup.rewardVideoButton!.node);
-      expect(portal.calls).toEqual(['rewardedBreak', 'rewardedBreak']);
-      expect(SaveSystem.getMoney()).toBe(START_DIDOR + 2 * REWARD);
-    });
+    it.each<[string, unknown, number, boolean]>([
+      // the first break's end, the video rewards paid, the button still available
+      ['watched', 1, 1, false],
+      ['refused', false, 0, true],
+    ])(
+      'two taps while the break runs ask for one break; it ends %s: %d video rewards',
+      async (_label, end, paid, available) => {
+        const popup = await openAndWait();
+        tap(popup.rewardVideoButton!.node);
+        tap(popup.rewardVideoButton!.node);
+        expect(portal.calls).toEqual(['rewardedBreak']);
+        expect(SaveSystem.getMoney()).toBe(START_DIDOR + REWARD);
+        portal.endRewarded(end);
+        await flushPromises();
+        expect(SaveSystem.getMoney()).toBe(START_DIDOR + (1 + paid) * REWARD);
+        expect(popup.rewardVideoButton?.interactable).toBe(available);
+        tap(popup.rewardVideoButton!.node);
+        expect(portal.calls).toHaveLength(available ? 2 : 1);
+      },
+    );
 
     it('pays nothing for a failed break and leaves the button available', async () => {
       const popup = await openAndWait();

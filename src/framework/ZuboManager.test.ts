@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { game } from '../engine';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { director, game, MAX_DT, Scene } from '../engine';
 import { FakeZuboSDK, installFakePortal, removeFakePortal } from '../testing/fakePortal';
-import { flushPromises, freshScene } from '../testing/engine';
+import { flushPromises, freshScene, step } from '../testing/engine';
 import { AudioManager } from './AudioManager';
-import { ZuboManager } from './ZuboManager';
+import { BREAK_BOUND, ZuboManager } from './ZuboManager';
 
 let portal: FakeZuboSDK;
 let log: { mock: { calls: unknown[][] } };
@@ -107,14 +107,22 @@ describe('rewarded breaks through the portal', () => {
     ['a false end runs nothing', ['ask A', 'end false'], []],
     ['a 0 end runs nothing', ['ask A', 'end 0'], []],
     ['an end without a value runs nothing', ['ask A', 'end -'], []],
-    ['a second request replaces the first callback', ['ask A', 'ask B', 'end 1', 'end 1'], ['B']],
+    // a request while one is in flight is dropped: one ad, the first caller's reward
+    ['a second request leaves the first callback', ['ask A', 'ask B', 'end 1'], ['A']],
     ['a request without a callback keeps the held one', ['ask A', 'ask -', 'end 1'], ['A']],
+    [
+      'a request after the end is a break of its own',
+      ['ask A', 'ask B', 'end 1', 'ask C', 'end 1'],
+      ['A', 'C'],
+    ],
     ['a failure forgets the callback', ['ask A', 'end false', 'ask -', 'end 1'], []],
     ['a success forgets the callback', ['ask A', 'end 1', 'ask -', 'end 1'], ['A']],
     ['a rejected break fails and forgets', ['ask A', 'fail', 'ask -', 'end 1'], []],
   ])('%s', async (_label, steps, expected) => {
     await runRewarded(steps);
     expect(ran).toEqual(expected);
+    expect(portal.calls.length).toBe(steps.filter((s) => s.startsWith('end') || s === 'fail').length);
+    expect(portal.heldRewarded).toBe(0);
   });
 
   it('holds the callback until the end event, which comes after the request returned', async () => {
@@ -166,17 +174,20 @@ describe('commercial breaks through the portal', () => {
   });
 
   it.each<[string, string[], string[]]>([
-    ['a second request replaces the first callback', ['A', 'B'], ['B']],
+    ['a second request joins the break: both callbacks run, once each', ['A', 'B'], ['A', 'B']],
     ['a request without a callback keeps the held one', ['A', '-'], ['A']],
   ])('%s', async (_label, asks, expected) => {
     portal.commercial = { kind: 'hold' };
     const zm = ZuboManager.instance;
     for (const name of asks) zm.commercialBreak(name === '-' ? undefined : callback(name));
-    portal.endCommercial();
-    await flushPromises();
+    expect(portal.calls).toEqual(['commercialBreak']);
     portal.endCommercial();
     await flushPromises();
     expect(ran).toEqual(expected);
+    zm.commercialBreak(callback('next'));
+    portal.endCommercial();
+    await flushPromises();
+    expect(ran).toEqual([...expected, 'next']);
   });
 });
 
@@ -231,11 +242,11 @@ describe('the failure callback of a rewarded break', () => {
     await flushPromises();
     expect(ran).toEqual(expected);
     // both are forgotten: later breaks asked without callbacks run neither, whatever their end
-    ZuboManager.instance.rewardBreak();
-    ZuboManager.instance.rewardBreak();
-    portal.endRewarded(false);
-    portal.endRewarded(1);
-    await flushPromises();
+    for (const value of [false, 1]) {
+      ZuboManager.instance.rewardBreak();
+      portal.endRewarded(value);
+      await flushPromises();
+    }
     expect(ran).toEqual(expected);
   });
 
@@ -256,32 +267,30 @@ describe('the failure callback of a rewarded break', () => {
     expect(ran).toEqual(['A']);
   });
 
-  it.each<[string, () => void, string[]]>([
-    [
-      'a request with only a success callback drops the held failure callback',
-      () => ZuboManager.instance.rewardBreak(callback('B')),
-      [],
-    ],
-    [
-      'a request with only a failure callback drops the held success callback',
-      () => ZuboManager.instance.rewardBreak(undefined, callback('B failed')),
-      ['B failed'],
-    ],
-    ['a request without callbacks keeps both', () => ZuboManager.instance.rewardBreak(), ['A failed']],
-  ])('%s', async (_label, ask, expectedOnFailure) => {
+  it.each<[string, () => void]>([
+    ['with only a success callback', () => ZuboManager.instance.rewardBreak(callback('B'))],
+    ['with only a failure callback', () => ZuboManager.instance.rewardBreak(undefined, callback('B failed'))],
+    ['with both', () => askWithFailure('B')],
+    ['without callbacks', () => ZuboManager.instance.rewardBreak()],
+  ])('a request %s while a break is in flight leaves the held pair alone', async (_label, ask) => {
     askWithFailure('A');
     ask();
+    expect(portal.calls).toEqual(['rewardedBreak']);
     portal.endRewarded(false);
     await flushPromises();
-    expect(ran).toEqual(expectedOnFailure);
+    expect(ran).toEqual(['A failed']);
   });
 
-  it('a success after a replaced pair runs the newer success callback only', async () => {
+  it('two taps, the first break refused: the second tap is not a break, and pays nothing', async () => {
     askWithFailure('A');
     askWithFailure('B');
+    portal.endRewarded(false);
+    await flushPromises();
+    expect(ran).toEqual(['A failed']);
+    askWithFailure('C');
     portal.endRewarded(1);
     await flushPromises();
-    expect(ran).toEqual(['B']);
+    expect(ran).toEqual(['A failed', 'C']);
   });
 
   it('an end heard while the bridge is off runs the held success callback, never the failure one', () => {
@@ -302,5 +311,90 @@ describe('the failure callback of a rewarded break', () => {
     portal.endRewarded(false);
     await flushPromises();
     expect(ran).toEqual(['first failed', 'second failed']);
+  });
+});
+
+describe('a page global that appears after the bundle ran', () => {
+  it('a manager made while the bridge is on listens once the global is there', async () => {
+    removeFakePortal();
+    const zm = ZuboManager.instance;
+    zm.rewardBreak(callback('granted without a portal'));
+    const late = installFakePortal();
+    late.commercial = { kind: 'hold' };
+    zm.gameplayStart();
+    zm.rewardBreak(callback('reward'), callback('failed'));
+    zm.commercialBreak(callback('commercial'));
+    late.endRewarded(1);
+    late.endCommercial();
+    await flushPromises();
+    expect(late.calls).toEqual(['gameplayStart', 'rewardedBreak', 'commercialBreak']);
+    expect(ran).toEqual(['granted without a portal', 'reward', 'commercial']);
+  });
+});
+
+describe('a break the portal never ends', () => {
+  let warn: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    portal.commercial = { kind: 'hold' };
+  });
+
+  /** Runs game frames of the largest step for about `seconds`. */
+  const play = (seconds: number): void => step(Math.round(seconds / MAX_DT), MAX_DT);
+
+  const KINDS: [string, () => void, () => void, string][] = [
+    [
+      'rewarded',
+      () => ZuboManager.instance.rewardBreak(callback('reward'), callback('failed')),
+      () => portal.endRewarded(1),
+      'failed',
+    ],
+    [
+      'commercial',
+      () => ZuboManager.instance.commercialBreak(callback('ended')),
+      () => portal.endCommercial(),
+      'ended',
+    ],
+  ];
+
+  it.each(KINDS)(
+    'a %s break ends at the bound of game time, logged; its late end is ignored',
+    async (kind, ask, endLate, outcome) => {
+      AudioManager.instance.audioSource.volume = 0;
+      ask();
+      play(BREAK_BOUND - 0.5);
+      expect(ran).toEqual([]);
+      // a scene change on the way does not lose the bound
+      director.runSceneImmediate(new Scene('Next'));
+      play(1);
+      expect(ran).toEqual([outcome]);
+      expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(`${kind} break did not end`));
+      expect(AudioManager.instance.audioSource.volume).toBe(0.5);
+      endLate();
+      await flushPromises();
+      expect(ran).toEqual([outcome]);
+      // the next break is a break of its own again
+      ask();
+      expect(portal.calls.filter((c) => c !== 'gameplayStart')).toHaveLength(2);
+    },
+  );
+
+  it.each(KINDS)('time while the page has no frames does not count towards a %s bound', (_kind, ask) => {
+    ask();
+    // a frame after two minutes behind a native ad advances the game by one clamped step
+    step(1, 120);
+    play(BREAK_BOUND - 1);
+    expect(ran).toEqual([]);
+  });
+
+  it('a break that ends in time is not ended again by its bound', async () => {
+    const [, ask, end] = KINDS[0];
+    ask();
+    play(10);
+    end();
+    await flushPromises();
+    play(BREAK_BOUND);
+    expect(ran).toEqual(['reward']);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

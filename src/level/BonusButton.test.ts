@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineRandom } from '../engine';
 import { Constants } from '../framework/Constants';
-import { ZuboManager } from '../framework/ZuboManager';
+import { BREAK_BOUND, ZuboManager } from '../framework/ZuboManager';
 import { FRAME, flushPromises, settle, step } from '../testing/engine';
 import { removeFakePortal } from '../testing/fakePortal';
 import { confirm, openPopup, openPopups, press, wait } from '../testing/gameTest';
@@ -194,6 +194,38 @@ describe('BonusButton rewarded break', () => {
     await flushPromises();
     expect(gm.isPaused).toBe(false);
     expect(gm._isBonusEnabled).toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['watched', 1, true],
+    ['refused', false, false],
+  ])('two taps while the ad runs ask for one break; it ends %s', async (_label, end, bonus) => {
+    const level = await offerStanding();
+    tap(level.bonusButton);
+    tap(level.bonusButton);
+    expect(level.portal.calls.filter((c) => c === 'rewardedBreak')).toHaveLength(1);
+    level.portal.endRewarded(end);
+    await flushPromises();
+    expect(level.portal.heldRewarded).toBe(0);
+    expect(level.gameManager.isPaused).toBe(false);
+    expect(level.gameManager._isBonusEnabled).toBe(bonus);
+    expect(level.bonus.offer._curState).toBe(bonus ? State.Hiding : State.Visible);
+  });
+
+  it('a break the portal never ends lets the level run on after the bound, without the bonus', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const level = await offerStanding();
+    tap(level.bonusButton);
+    wait(BREAK_BOUND - 1);
+    expect(level.gameManager.isPaused).toBe(true);
+    wait(2);
+    expect(level.gameManager.isPaused).toBe(false);
+    expect(level.levelManager.GameStopped).toBe(false);
+    expect(level.bonus.offer._curState).toBe(State.Visible);
+    // the ad's end, when it comes at last, grants nothing
+    level.portal.endRewarded(1);
+    await flushPromises();
+    expect(level.gameManager._isBonusEnabled).toBe(false);
   });
 
   it('after a refused break, an offer left alone still runs out and the second one comes', async () => {

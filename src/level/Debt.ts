@@ -1,6 +1,7 @@
 import { director, instantiate, Label, type Prefab } from '../engine';
 import { Localization } from '../framework/Localization';
-import { IGameModifier, Modifier, MODIFIERS_UI } from './IGameModifier';
+import { MODIFIERS_UI } from './gameScenePaths';
+import { IGameModifier, Modifier } from './IGameModifier';
 
 /** A debt paid out of level money every second of play. */
 export class Debt extends IGameModifier {

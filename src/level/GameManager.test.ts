@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Button, Color, director, engineRandom, input, KeyCode, Node, Prefab } from '../engine';
+import { Button, Color, director, engineRandom, input, KeyCode, Node, Prefab, resources } from '../engine';
 import { Constants } from '../framework/Constants';
-import { PopupManager } from '../framework/PopupManager';
+import { POPUP_LOAD_BOUND, PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import { step } from '../testing/engine';
 import { tap } from '../testing/popupFixtures';
@@ -314,6 +314,15 @@ describe('GameManager purchase and sale', () => {
     expect(level.moneyLabel.node.scale.x).toBeGreaterThan(1.2);
   });
 
+  it('buys a house that costs exactly the money, leaving none', async () => {
+    const level = await playRunning();
+    const gm = level.gameManager;
+    gm.changeMoney(120);
+    const house = fixedHouse(level, 120);
+    clickHouse(level, house);
+    expect([house.getIsBuy(), gm.currentMoney, gm._houseCount]).toEqual([true, 0, 1]);
+  });
+
   it('lets a buy-house modifier allow a purchase into debt', async () => {
     const level = await playRunning({ modifiers: [modifierPrefab((r) => r.addComponent(CreditModifier))] });
     const gm = level.gameManager;
@@ -436,7 +445,7 @@ describe('GameManager purchase and sale', () => {
 });
 
 describe('GameManager hover', () => {
-  it('outlines the house under the mouse, paused or not, and drops it when the mouse leaves', async () => {
+  it('outlines the house under the mouse once while it moves over it, paused or not, and drops it when the mouse leaves', async () => {
     const level = await playRunning();
     level.gameManager.pauseGame();
     const a = fixedHouse(level, 60, [0, 0]);
@@ -444,9 +453,13 @@ describe('GameManager hover', () => {
     const outline = (h: House): boolean => h.node.parent!.getChildByPath('Pivot/Outline')!.active;
     const pa = screenPointOf(level, a);
     const pb = screenPointOf(level, b);
+    const hoverSounds = (): number => soundPaths(level).filter((p) => p === 'Audio/house_hover').length;
     moveMouse(pa.x, pa.y);
     expect(outline(a)).toBe(true);
     expect(level.gameManager._hoveredHouse).toBe(a);
+    // moving on over the same house does not hover it again
+    moveMouse(pa.x + 1, pa.y);
+    expect(hoverSounds()).toBe(1);
     moveMouse(pb.x, pb.y);
     expect([outline(a), outline(b)]).toEqual([false, true]);
     moveMouse(5, 5);
@@ -700,6 +713,79 @@ describe('GameManager end of the level', () => {
     wait(0.6);
     expect(load).toHaveBeenCalledWith('Game');
   });
+});
+
+describe('GameManager when a popup cannot show', () => {
+  afterEach(() => {
+    SaveSystem._reward = null;
+    SaveSystem._isWin = false;
+  });
+
+  type Breakage = 'missing' | 'never settling';
+  const breakPopup = (path: string, how: Breakage) => (): object => {
+    if (how === 'missing') resources.register(path, () => Promise.reject(new Error('lost')));
+    else resources.register(path, () => new Promise<Prefab>(() => undefined));
+    return {};
+  };
+
+  /** Lets the failed load come back, or the bound of a load that never does run out. */
+  async function letItFail(): Promise<void> {
+    await openPopups();
+    wait(POPUP_LOAD_BOUND + 0.1);
+  }
+
+  const running = (level: PlayedLevel): boolean =>
+    !level.gameManager.isPaused && !level.levelManager.GameStopped;
+
+  it.each<[string, string, string, Breakage]>([
+    ['the level description', 'Popups/ObjectivePopup', '7', 'missing'],
+    ['the level description', 'Popups/ObjectivePopup', '7', 'never settling'],
+    ['the tutorial welcome', 'Popups/TutorialPopup', '0', 'missing'],
+  ])('without %s (%s, %s) the level starts as if confirmed', async (_label, path, tutorial, how) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const level = await playLevel({ tutorial, prepare: breakPopup(path, how) });
+    await letItFail();
+    expect(running(level)).toBe(true);
+    expect(String(error.mock.calls[0]?.[0])).toContain(`"${path}"`);
+  });
+
+  it.each<Breakage>(['missing', 'never settling'])(
+    'a pause popup that cannot show (%s) does not pause',
+    async (how) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const level = await playRunning({ prepare: breakPopup('Popups/PausePopup', how) });
+      const load = vi.spyOn(director, 'loadScene').mockReturnValue(true);
+      wait(0.5);
+      tap(level.exitButton.node);
+      expect(running(level)).toBe(false);
+      await letItFail();
+      expect(running(level)).toBe(true);
+      expect(level.exitButton.node.active).toBe(true);
+      expect(level.moneyLabel.node.parent!.active).toBe(true);
+      expect(load).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, string, () => void, number, string]>([
+    ['won', 'Popups/VictoryPopup', () => GameManager.getInstance()!.objectiveHit(), 45, 'CountryMap'],
+    ['lost', 'Popups/FailPopup', () => GameManager.getInstance()!.defeatConditionHit(), 40, 'Game'],
+  ])(
+    'a level %s without its end popup pays what the popup pays and takes the way on',
+    async (_label, path, end, money, scene) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const level = await playRunning({ prepare: breakPopup(path, 'missing') });
+      SaveSystem.earnDidor(40);
+      SaveSystem._reward = 5;
+      const load = vi.spyOn(director, 'loadScene').mockReturnValue(true);
+      end();
+      wait(1.6);
+      await letItFail();
+      expect(SaveSystem.getMoney()).toBe(money);
+      expect(SaveSystem.isWin()).toBe(scene === 'CountryMap');
+      expect(load).toHaveBeenCalledWith(scene);
+      expect(level.create).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('GameManager popups', () => {

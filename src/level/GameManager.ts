@@ -32,9 +32,19 @@ import { SkillManager } from '../maps/SkillManager';
 import { GameModifiersManager } from './GameModifiersManager';
 import { House } from './House';
 import { HouseType } from './HouseType';
-import { IEventTrigger, OBJECTIVE_UI } from './IEventTrigger';
-import { MODIFIERS_UI } from './IGameModifier';
+import {
+  MODIFIERS_UI,
+  OBJECTIVE_BOX,
+  OBJECTIVE_UI,
+  POPUP_PARENT,
+  UI_DIDOR,
+  UI_EXIT_BUTTON,
+  UI_MONEY,
+  UI_POWER_UPS_BUTTON,
+} from './gameScenePaths';
+import { IEventTrigger } from './IEventTrigger';
 import { LevelManager } from './LevelManager';
+import { levelMoneyText, MILLION } from './levelMoneyText';
 
 const EVENT_BUY_HOUSE = 'buyHouse';
 const EVENT_SELL_HOUSE = 'sellHouse';
@@ -50,19 +60,12 @@ export type GameEventListener = (type: HouseType | null, flag: boolean) => void;
 const OBJECTIVE_ERROR = 'Objective data prefab does not hold IEventTrigger component';
 const DEFEAT_CONDITION_ERROR = 'Defeat condition data prefab does not hold IEventTrigger component';
 
-/** The objective box of the HUD. */
-export const OBJECTIVE_BOX = 'GamePrefab/UIGame/Objective';
-/** Where every popup of the level goes. */
-export const POPUP_PARENT = 'GamePrefab/UIGame/PopupContainer';
+// kept for the modules that took these paths from here
+export { OBJECTIVE_BOX, POPUP_PARENT } from './gameScenePaths';
 export const OBJECTIVE_POPUP = 'Popups/ObjectivePopup';
 export const INFO_POPUP = 'Popups/InfoPopup';
 
-/** The level's HUD groups, hidden while a popup covers the level. */
-const UI_MONEY = 'GamePrefab/UIGame/Money';
-const UI_EXIT_BUTTON = 'GamePrefab/UIGame/ExitButtonUI';
-const UI_DIDOR = 'GamePrefab/UIGame/DidorUI';
-const UI_POWER_UPS_BUTTON = 'GamePrefab/UIGame/PowerUpsUI/PowerUpsButton';
-/** Shown again with the level; the Didor counter is not. */
+/** The HUD groups shown again with the level; the Didor counter is not. */
 const UI_GROUPS = [UI_MONEY, OBJECTIVE_UI, OBJECTIVE_BOX, MODIFIERS_UI, UI_EXIT_BUTTON];
 
 const TUTORIAL_POPUP = 'Popups/TutorialPopup';
@@ -87,21 +90,8 @@ const WIN_SHAKE_RADIUS = 0.8;
 const WIN_SHAKE_DURATION = 0.5;
 const WIN_SHAKE_INTERVAL = 0.05;
 
-/** Level money from this amount on is shown in millions. */
-const MILLION = 1000;
 const THOUSANDS_FONT_SIZE = 20;
 const MILLIONS_FONT_SIZE = 30;
-
-/**
- * The text of an amount of level money (thousands): "$999K" below a thousand, " $1.2M" from it, the
- * hundreds digit cut, not rounded. The money label and the houses' price tags both write it.
- */
-export function levelMoneyText(money: number): string {
-  if (money < MILLION) return `$${Math.floor(money)}K`;
-  const millions = Math.floor(money / MILLION);
-  const hundreds = Math.floor(money / 100) - 10 * millions;
-  return ` $${millions}.${hundreds}M`;
-}
 
 const DEBUG_DIDOR = 10;
 
@@ -565,6 +555,11 @@ export class GameManager extends Component {
         SaveSystem.unloadLevelData(false);
         fadeToScene(SCENE_COUNTRY_MAP);
       },
+      null,
+      null,
+      true,
+      // a pause that cannot show does not pause: its OK would restart the level
+      () => this.onPauseResume(),
     );
   }
 
@@ -643,6 +638,11 @@ export class GameManager extends Component {
   }
 
   private createVictoryPopup(nextScene: string): void {
+    const goOn = (): void => {
+      SaveSystem.unloadLevelData(true);
+      fadeToScene(nextScene);
+      AudioManager.instance.playOneShot(this.buttonClick);
+    };
     PopupManager.create(
       'Victory',
       `<color=#651658>${Localization.get('congratulations')}</color>`,
@@ -650,10 +650,15 @@ export class GameManager extends Component {
       '',
       VICTORY_POPUP,
       POPUP_PARENT,
+      goOn,
+      null,
+      null,
+      null,
+      true,
+      // the popup pays the reward; without it the level still pays before the way on
       () => {
-        SaveSystem.unloadLevelData(true);
-        fadeToScene(nextScene);
-        AudioManager.instance.playOneShot(this.buttonClick);
+        SaveSystem.earnDidor(SaveSystem.getReward() ?? 0);
+        goOn();
       },
     );
   }

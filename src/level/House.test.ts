@@ -233,9 +233,10 @@ describe('House price step', () => {
     },
   );
 
-  it('pays Rent per cent of the live price per second of running play into level money', () => {
+  it('pays Rent per cent of the live price per second of running play into level money, for owned houses only', () => {
     const level = playing({ skills: { Rent: 10 } }, 1000);
     const house = place(level, { minimum: 200, maximum: 200, curve: () => 0.5 });
+    place(level, { cell: [1, 0], minimum: 300, maximum: 300, curve: () => 0.5 });
     house.buy();
     step(16, DT);
     expect(level.gameManager.currentMoney).toBeCloseTo(1020, 9);

@@ -19,7 +19,8 @@ import {
 } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SkillManager } from '../maps/SkillManager';
-import { GameManager, levelMoneyText } from './GameManager';
+import { GameManager } from './GameManager';
+import { levelMoneyText } from './levelMoneyText';
 import { HouseRenderer } from './HouseRenderer';
 import { HouseType } from './HouseType';
 import type { CurveFunction } from './ICurve';

@@ -1,9 +1,10 @@
 import { Component, director, instantiate, type Color, type Prefab } from '../engine';
+import { OBJECTIVE_UI } from './gameScenePaths';
 import type { HouseType } from './HouseType';
 import { ProgressBarUI } from './ProgressBarUI';
 
-/** The HUD container of the objectives' and defeat conditions' bars. */
-export const OBJECTIVE_UI = 'GamePrefab/UIGame/ObjectiveUI';
+// kept for the modules that took the path from here
+export { OBJECTIVE_UI } from './gameScenePaths';
 
 const SECONDS_PER_MINUTE = 60;
 

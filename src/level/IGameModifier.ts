@@ -5,8 +5,8 @@ import type { HousesLevelData } from './HousesLevelData';
 import type { HouseType } from './HouseType';
 import type { CurveFunction } from './ICurve';
 
-/** The HUD strip under which modifiers put their elements (shown and hidden with the HUD). */
-export const MODIFIERS_UI = 'GamePrefab/UIGame/ModifiersUI';
+// kept for the modules that took the path from here
+export { MODIFIERS_UI } from './gameScenePaths';
 
 /** The rules a level modifier can bend; the content and the modifiers' kind lists store these numbers. */
 export enum Modifier {

@@ -248,8 +248,9 @@ describe('LevelManager board', () => {
 
 describe('LevelManager grid writes', () => {
   it.each([
-    ['beyond the last column', [4, 0], GridElement.SmallHouse, false],
-    ['beyond the last row', [0, 3], GridElement.SmallHouse, false],
+    // freeing passes the occupancy check, so these rows stand on the bounds alone
+    ['beyond the last column', [4, 0], GridElement.Free, false],
+    ['beyond the last row', [0, 3], GridElement.Free, false],
     ['left of the board', [-1, 0], GridElement.Free, false],
     ['above the board', [0, -1], GridElement.Free, false],
     ['a house on a free cell', [0, 0], GridElement.HugeHouse, true],

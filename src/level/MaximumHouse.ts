@@ -1,7 +1,8 @@
 import { Color, director, instantiate, Sprite, UITransform, type Prefab } from '../engine';
 import { Localization } from '../framework/Localization';
 import type { House } from './House';
-import { IGameModifier, Modifier, MODIFIERS_UI } from './IGameModifier';
+import { MODIFIERS_UI } from './gameScenePaths';
+import { IGameModifier, Modifier } from './IGameModifier';
 
 const ICONS_PER_ROW = 3;
 /** Width and height of one icon's place in the box. */

@@ -14,16 +14,15 @@ import {
 } from '../engine';
 import { Localization } from '../framework/Localization';
 import { PopupManager } from '../framework/PopupManager';
-import { GameManager, INFO_POPUP, OBJECTIVE_BOX, OBJECTIVE_POPUP, POPUP_PARENT } from './GameManager';
+import { GameManager, INFO_POPUP, OBJECTIVE_POPUP } from './GameManager';
+import { MAIN_CAMERA, MODIFIERS_UI, OBJECTIVE_BOX, OBJECTIVE_UI, POPUP_PARENT } from './gameScenePaths';
 import type { House } from './House';
 import type { HouseCounter } from './HouseCounter';
 import type { HousesLevelData } from './HousesLevelData';
 import { HouseType } from './HouseType';
-import { OBJECTIVE_UI } from './IEventTrigger';
-import { IGameModifier, Modifier, MODIFIERS_UI } from './IGameModifier';
+import { IGameModifier, Modifier } from './IGameModifier';
 import { LevelManager } from './LevelManager';
 
-const MAIN_CAMERA = 'GamePrefab/MainCamera';
 const TITLE = 'Tutorial';
 
 /** The lesson's house: the tutorial board keeps this cell for a small house. */

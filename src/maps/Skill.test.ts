@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, sys } from '../engine';
 import { SaveSystem } from '../framework/SaveSystem';
-import { SKILL_ROWS, makeSkill } from '../testing/skillTable';
+import { SKILL_ROWS, makeSkill } from '../content/shop/skillTable';
 import { Skill } from './Skill';
 
 let storage: MemoryStorage;

@@ -4,6 +4,7 @@ import { AudioManager } from '../framework/AudioManager';
 import { DidorDisplay } from '../framework/DidorDisplay';
 import { SaveSystem } from '../framework/SaveSystem';
 import { addNode, freshScene, step } from '../testing/engine';
+import { useRefusingStorage } from '../testing/refusingStorage';
 import { shopTree } from '../testing/skillShop';
 import { SkillManager } from './SkillManager';
 
@@ -143,6 +144,26 @@ describe('SkillManager purchases', () => {
     expect(storage.getItem('money')).toBe(money);
     expect(storage.getItem('skill')).toBeNull();
     expect(playOneShot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // refused writes, what is stored afterwards
+    ['every write refused (storage full)', 'writes only', [], { money: '10' }],
+    ['the longer skill text refused (quota)', 'none', ['skill'], { money: '10' }],
+    ['nothing refused', 'none', [], { money: '5', skill: 'Start:0|Critical:1|Freeze:0|Rent:0' }],
+  ] as const)('with %s, a purchase is charged and kept together', (_label, refusal, refusedKeys, stored) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { manager } = loadShop({ money: '10' });
+    const refusing = useRefusingStorage({ money: '10' }, refusal);
+    for (const key of refusedKeys) refusing.refusedKeys.add(key);
+    expect(manager.upgradeSkill('Critical')).toBe(true);
+    expect(manager.getSkillLevel('Critical')).toBe(1);
+    // the session pays what it bought, and never pays twice for one level
+    expect(SaveSystem.getMoney()).toBe(5);
+    expect(SaveSystem.getSkills()).toBe('Start:0|Critical:1|Freeze:0|Rent:0');
+    expect(manager.upgradeSkill('Critical')).toBe(false);
+    expect(refusing.snapshot()).toEqual(stored);
   });
 
   it('buys nothing past the highest level', () => {

@@ -82,8 +82,14 @@ export class SkillManager extends Component {
   /** Buys the next level of the named skill; true when a level was bought. */
   upgradeSkill(name: string): boolean {
     const skill = this.findSkill(name);
-    if (!skill || !skill.upgrade()) return false;
-    SaveSystem.saveSkills(this.encodeSkills());
+    if (!skill) return false;
+    let bought = false;
+    // the charge and the level are stored together or not at all
+    SaveSystem.writeTogether(() => {
+      bought = skill.upgrade();
+      if (bought) SaveSystem.saveSkills(this.encodeSkills());
+    });
+    if (!bought) return false;
     AudioManager.instance.playOneShot(this.buyPowerUp);
     DidorDisplay.instance?.playFeedback();
     this.checkNotification();

@@ -7,7 +7,7 @@ import { LocalizedLabel } from '../framework/LocalizedLabel';
 import { BonusButton } from '../level/BonusButton';
 import { BonusIcon } from '../level/BonusIcon';
 import type { GameScene } from './gameFixture';
-import { centredLabel, FLAT, paint, svgFrame, uiBox } from './hudPieces';
+import { centredLabel, clickHandler, FLAT, paint, svgFrame, uiBox } from '../content/kit';
 
 const BOX = svgFrame('bonus-box', 180, 56, '<rect x="1" y="1" width="178" height="54" rx="14" fill="#fff"/>');
 const ROUND = svgFrame('bonus-round', 48, 48, '<circle cx="24" cy="24" r="23" fill="#fff"/>');
@@ -51,44 +51,47 @@ export function addBonusUI(level: GameScene, o: BonusOptions = {}): BonusUI {
   offerNode.getComponent(UITransform)!.setContentSize(180, 56);
   offerNode.setPosition(-110, 14, 0);
   paint(offerNode, BOX, BONUS_PURPLE);
-  const offerButton = offerNode.addComponent(Button);
-  offerButton.clickEvents.push(Button.handler(offerNode, BonusButton, 'onTap'));
+  const offerButton = offerNode.addComponent(Button, {
+    clickEvents: [clickHandler(offerNode, BonusButton, 'onTap')],
+  });
   const caption = uiBox(offerNode, 'Label', 14, 6, 140, 30);
   centredLabel(caption, '', 11, white);
-  const localized = caption.addComponent(LocalizedLabel);
-  localized.key = 'automatic_purchase';
-  localized.forceUppercase = true;
+  caption.addComponent(LocalizedLabel, { key: 'automatic_purchase', forceUppercase: true });
   paint(uiBox(offerNode, 'Icon', -72, 6, 24, 24), STAR, new Color(255, 214, 64, 255));
   const barNode = uiBox(offerNode, 'ProgressBar', 0, -18, BAR_LENGTH, 6);
   paint(barNode, FLAT, new Color(90, 30, 80, 255));
   const fill = uiBox(barNode, 'Bar', 0, 0, BAR_LENGTH, 6);
-  const bar = barNode.addComponent(ProgressBar);
-  bar.barSprite = paint(fill, FLAT, new Color(255, 214, 64, 255));
-  bar.totalLength = BAR_LENGTH;
-  bar.progress = 0;
-  const offer = offerNode.addComponent(BonusButton);
-  offer.delayBeforeAppear = o.delayBeforeAppear ?? 20;
-  offer.delayBeforeAppearBis = o.delayBeforeAppearBis ?? 60;
-  offer.delayBeforeDisapear = o.delayBeforeDisapear ?? 12;
-  offer.progressBar = bar;
+  const bar = barNode.addComponent(ProgressBar, {
+    barSprite: paint(fill, FLAT, new Color(255, 214, 64, 255)),
+    totalLength: BAR_LENGTH,
+    progress: 0,
+  });
+  const offer = offerNode.addComponent(BonusButton, {
+    delayBeforeAppear: o.delayBeforeAppear ?? 20,
+    delayBeforeAppearBis: o.delayBeforeAppearBis ?? 60,
+    delayBeforeDisapear: o.delayBeforeDisapear ?? 12,
+    progressBar: bar,
+  });
 
   const toggleNode = level.bonusIcon;
   toggleNode.getComponent(UITransform)!.setContentSize(48, 48);
   paint(toggleNode, ROUND, white);
-  const toggleButton = toggleNode.addComponent(Button);
-  toggleButton.transition = Transition.COLOR;
-  toggleButton.normalColor = BONUS_PURPLE;
-  toggleButton.hoverColor = BONUS_PURPLE;
-  toggleButton.clickEvents.push(Button.handler(toggleNode, BonusIcon, 'onTap'));
+  const toggleButton = toggleNode.addComponent(Button, {
+    transition: Transition.COLOR,
+    normalColor: BONUS_PURPLE,
+    hoverColor: BONUS_PURPLE,
+    clickEvents: [clickHandler(toggleNode, BonusIcon, 'onTap')],
+  });
   const iconNode = uiBox(toggleNode, 'Icon', 0, 0, 30, 30);
   paint(iconNode, STAR, new Color(255, 214, 64, 255));
   const spin = iconNode.addComponent(InfiniteRotate);
   const particles = uiBox(toggleNode, 'Particle2D', 0, 0, 60, 60);
   paint(particles, ROUND, new Color(200, 120, 220, 90));
-  const toggle = toggleNode.addComponent(BonusIcon);
-  toggle.icon = iconNode;
-  toggle.particles = particles;
-  toggle.disabledColor = BONUS_GREY;
+  const toggle = toggleNode.addComponent(BonusIcon, {
+    icon: iconNode,
+    particles,
+    disabledColor: BONUS_GREY,
+  });
 
   return { offer, offerButton, bar, toggle, toggleButton, spin, particles };
 }

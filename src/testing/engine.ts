@@ -8,8 +8,6 @@ import { runtime } from '../engine/core/Runtime';
 import { Scene } from '../engine/core/Scene';
 import { view } from '../engine/core/View';
 import { input } from '../engine/input/Input';
-import { BoxCollider } from '../engine/physics/BoxCollider';
-import { Camera } from '../engine/render/Camera';
 import { tweenSystem } from '../engine/tween/Tween';
 
 /** One frame at 60 fps. */
@@ -20,13 +18,19 @@ export const DESIGN_HEIGHT = 480;
 
 /**
  * Replaces the running scene with an empty one at once (destroying the previous scene and its
- * timers, tweens and listeners), drops queued input and restores the default frame and design size.
+ * timers, tweens and listeners) and puts back what an earlier case may have left in the engine's
+ * singletons: queued input and pointer state (the old scene's nodes die with it), load completions still waiting for a frame, the
+ * engine clock (back at 0, where sums of frame times are exact) and the default frame and design size.
  */
 export function freshScene(name = 'Test'): Scene {
   input.reset();
+  game._dropDeferred();
   view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   view.setFrameSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  return director.runSceneImmediate(new Scene(name));
+  const scene = director.runSceneImmediate(new Scene(name));
+  runtime.time = 0;
+  runtime.frame = 0;
+  return scene;
 }
 
 /** Runs `frames` frames of `dt` seconds each. */
@@ -59,8 +63,8 @@ export interface LeakCounts {
   timers: number;
   tweens: number;
   inputListeners: number;
-  colliders: number;
-  cameras: number;
+  /** Live components of every tracked class that has any, by class name. */
+  live: Record<string, number>;
 }
 
 /** Live per-frame work and registrations; a scene load must bring all of them back to what persists. */
@@ -69,8 +73,7 @@ export function leakCounts(): LeakCounts {
     ...runtime.stats(),
     tweens: tweenSystem.count,
     inputListeners: input.listenerCount(),
-    colliders: BoxCollider.registered().size,
-    cameras: Camera.all().length,
+    live: runtime.liveCounts(),
   };
 }
 
@@ -81,8 +84,7 @@ export const NO_LEAKS: LeakCounts = {
   timers: 0,
   tweens: 0,
   inputListeners: 0,
-  colliders: 0,
-  cameras: 0,
+  live: {},
 };
 
 /** Hook calls recorded by `Probe` components, as "tag.hook". */

@@ -1,6 +1,6 @@
 // A fake page global `ZuboSDK` for unit tests: it records the calls the game makes and answers each
 // break the way a test tells it to (at once, held until the test settles it, rejected, or thrown).
-import { CCZuboSDK, type ZuboSDKGlobal } from '../framework/CCZuboSDK';
+import type { ZuboSDKGlobal } from '../framework/CCZuboSDK';
 
 /** How the fake answers a break request. */
 export type BreakAnswer =
@@ -105,19 +105,14 @@ export class FakeZuboSDK implements ZuboSDKGlobal {
 
 type PageGlobals = { ZuboSDK?: ZuboSDKGlobal };
 
-/**
- * Defines the page global. `rebind` (default on) also lets the bridge take it, as it does when the
- * game's bundle runs after the page's scripts.
- */
-export function installFakePortal(rebind = true): FakeZuboSDK {
+/** Defines the page global; the bridge looks it up at every call. */
+export function installFakePortal(): FakeZuboSDK {
   const sdk = new FakeZuboSDK();
   (globalThis as PageGlobals).ZuboSDK = sdk;
-  if (rebind) CCZuboSDK._rebind();
   return sdk;
 }
 
 /** Removes the page global, as on a page without the portal. */
-export function removeFakePortal(rebind = true): void {
+export function removeFakePortal(): void {
   delete (globalThis as PageGlobals).ZuboSDK;
-  if (rebind) CCZuboSDK._rebind();
 }

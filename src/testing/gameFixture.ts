@@ -7,6 +7,7 @@ import {
   Camera,
   ClearFlag,
   Color,
+  configure,
   Label,
   Node,
   RichText,
@@ -17,7 +18,7 @@ import {
 import { UIManager } from '../framework/UIManager';
 import { GameManager } from '../level/GameManager';
 import { fixtureObjectivePrefab } from './fixtureObjective';
-import { addScreenCamera, centredLabel, FLAT, paint, svgFrame, uiBox } from './hudPieces';
+import { addScreenCamera, centredLabel, clickHandler, FLAT, paint, svgFrame, uiBox } from '../content/kit';
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
 import {
   buildFailPopup,
@@ -137,7 +138,7 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   const manager = level.managerNode;
 
   const exitButton = uiButton(ui, 'ExitButtonUI', -395, 205, 'X');
-  exitButton.clickEvents.push(Button.handler(manager, GameManager, 'onTapPause'));
+  exitButton.clickEvents.push(clickHandler(manager, GameManager, 'onTapPause'));
 
   const money = uiBox(ui, 'Money', 0, 205, 150, 44);
   paint(uiBox(money, 'Background', 0, 0, 150, 44), PANEL, white);
@@ -150,14 +151,14 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   paint(objective, PANEL, white);
   objective.addComponent(Button);
   const objectiveLabelNode = uiBox(objective, 'Label', -10, 0, 200, 40);
-  const objectiveLabel = objectiveLabelNode.addComponent(Label);
-  objectiveLabel.enabled = false;
-  const objectiveRichText = objectiveLabelNode.addComponent(RichText);
-  objectiveRichText.fontSize = 14;
-  objectiveRichText.fontColor = dark;
-  objectiveRichText.maxWidth = 200;
+  const objectiveLabel = objectiveLabelNode.addComponent(Label, { enabled: false });
+  const objectiveRichText = objectiveLabelNode.addComponent(RichText, {
+    fontSize: 14,
+    fontColor: dark,
+    maxWidth: 200,
+  });
   const helpButton = uiButton(objective, 'HelpButton', 105, 0, '?');
-  helpButton.clickEvents.push(Button.handler(manager, GameManager, 'showObjective'));
+  helpButton.clickEvents.push(clickHandler(manager, GameManager, 'showObjective'));
 
   // the modifiers place their HUD pieces over the whole screen, from its centre
   const modifiersUI = uiBox(ui, 'ModifiersUI', 0, 0, UI_WIDTH, UI_HEIGHT);
@@ -168,7 +169,7 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
 
   const powerUps = uiBox(ui, 'PowerUpsUI', 0, 0, UI_WIDTH, UI_HEIGHT);
   const powerUpsButton = uiButton(powerUps, 'PowerUpsButton', 395, 205, '+');
-  powerUpsButton.clickEvents.push(Button.handler(manager, GameManager, 'onTapPause'));
+  powerUpsButton.clickEvents.push(clickHandler(manager, GameManager, 'onTapPause'));
 
   const didor = uiBox(ui, 'DidorUI', 300, 205, 100, 40);
   centredLabel(didor, 'Didor', 18, dark);
@@ -178,14 +179,10 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
 
   const blackNode = uiBox(ui, 'BlackScreen', 0, 0, UI_WIDTH, UI_HEIGHT);
   paint(blackNode, FLAT, new Color(0, 0, 0, 255));
-  const blackScreen = blackNode.addComponent(UIOpacity);
-  blackScreen.opacity = 0;
+  const blackScreen = blackNode.addComponent(UIOpacity, { opacity: 0 });
+  const uiManager = ui.addComponent(UIManager, { blackScreen, exitButton: exitButton.node });
 
-  const uiManager = ui.addComponent(UIManager);
-  uiManager.blackScreen = blackScreen;
-  uiManager.exitButton = exitButton.node;
-
-  Object.assign(level.gameManager, {
+  configure(level.gameManager, {
     loadDataFromEditor: true,
     objectiveDataPrefab: o.objective ?? fixtureObjectivePrefab(),
     defeatConditionDataPrefab: o.defeatCondition ?? null,

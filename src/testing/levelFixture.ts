@@ -5,7 +5,6 @@ import { BoxGeometry, ConeGeometry, CylinderGeometry } from 'three';
 import {
   Animation,
   AnimationClip,
-  BoxCollider,
   Camera,
   CameraProjection,
   ClearFlag,
@@ -24,12 +23,12 @@ import {
   Scene,
   Sprite,
   SpriteFrame,
-  SpriteRenderer,
   sys,
   UITransform,
   Vec2,
-  Vec3,
+  type Component,
   type ComponentClass,
+  type ComponentValues,
 } from '../engine';
 import { SkillData } from '../maps/SkillData';
 import { SkillManager } from '../maps/SkillManager';
@@ -40,7 +39,6 @@ import { GameManager } from '../level/GameManager';
 import { House } from '../level/House';
 import { HouseData } from '../level/HouseData';
 import { HouseModelData } from '../level/HouseModelData';
-import { HouseRenderer } from '../level/HouseRenderer';
 import { HousesLevelData } from '../level/HousesLevelData';
 import { HouseType } from '../level/HouseType';
 import type { ICurve } from '../level/ICurve';
@@ -51,7 +49,17 @@ import { ObstacleModelData } from '../level/ObstacleModelData';
 import { TileHouseType } from '../level/TileHouseType';
 import { fixtureObjectivePrefab } from './fixtureObjective';
 import { loadGameTexts } from './gameTexts';
-import { centredLabel, svgFrame } from './hudPieces';
+import {
+  centredLabel,
+  material,
+  modelPrefab,
+  node,
+  oneSlotMesh,
+  solid,
+  sprite3d,
+  svgFrame,
+  toColor,
+} from '../content/kit';
 
 export type Cell = readonly [x: number, y: number];
 
@@ -80,30 +88,21 @@ export const SKY = icon('sky', '<rect width="64" height="64" fill="#bfe3f5"/>');
 
 // ---- meshes and materials --------------------------------------------------------------------
 
-/** A box of one material slot (three.js gives each face a slot of its own). */
-function box(w: number, h: number, d: number, name: string): Mesh {
-  const geometry = new BoxGeometry(w, h, d);
-  geometry.clearGroups();
-  return new Mesh(geometry, name);
-}
+const box = (w: number, h: number, d: number, name: string): Mesh =>
+  oneSlotMesh(new BoxGeometry(w, h, d), name);
 const TILE_MESH = box(0.94, 0.2, 0.94, 'tile');
 const ROCK_MESH = new Mesh(new ConeGeometry(0.35, 0.7, 6), 'rock');
 const MONUMENT_MESH = new Mesh(new CylinderGeometry(0.25, 0.4, 1.8, 8), 'monument');
 
-const solid = (hex: string): Material => new Material('standard', { mainColor: Color.fromHex(hex)! });
-const OUTLINE = new Material('outline', { mainColor: Color.fromHex('#ffef36')!, width: 2 });
+const OUTLINE = material('outline', { mainColor: '#ffef36', width: 2 });
 /** The plate's sprites use the scrolling effect (a colour and a speed); the arrow and star the plain one. */
-const scroll = (hex: string): Material =>
-  new Material('scroll', { mainColor: Color.fromHex(hex)!, speed: 0 });
+const scroll = (hex: string): Material => material('scroll', { mainColor: hex, speed: 0 });
 
-function meshNode(parent: Node, name: string, mesh: Mesh, material: Material, y: number): MeshRenderer {
-  const n = new Node(name);
-  n.setPosition(0, y, 0);
-  parent.addChild(n);
-  const r = n.addComponent(MeshRenderer);
-  r.mesh = mesh;
-  r.setMaterial(material, 0);
-  return r;
+function meshNode(parent: Node, name: string, mesh: Mesh, look: Material, y: number): MeshRenderer {
+  return node(parent, { name, position: { x: 0, y, z: 0 } }).addComponent(MeshRenderer, {
+    mesh,
+    sharedMaterials: [look],
+  });
 }
 
 /** Sizes of the four house models: height and colour. */
@@ -115,27 +114,18 @@ const HOUSE_LOOKS: Record<'Small' | 'Medium' | 'Big' | 'Huge', { height: number;
 };
 
 /** A model root with HouseRenderer and collider; under its pivot, the body and its inactive outline. */
-function modelPrefab(name: string, mesh: Mesh, height: number, material: Material): Prefab {
-  const root = new Node(name);
-  const pivot = new Node('Pivot');
-  root.addChild(pivot);
-  const body = meshNode(pivot, 'Body', mesh, material, height / 2);
-  const outline = meshNode(pivot, 'Outline', mesh, OUTLINE, height / 2);
-  outline.node.setScale(1.08, 1.04, 1.08);
-  outline.node.active = false;
-  const renderer = root.addComponent(HouseRenderer);
-  renderer.meshes = [body];
-  renderer.outlines = [outline];
-  renderer.pivot = pivot;
-  const collider = root.addComponent(BoxCollider);
-  collider.center = new Vec3(0, height / 2, 0);
-  collider.size = new Vec3(0.8, height, 0.8);
-  return new Prefab(root);
+function fixtureModel(name: string, mesh: Mesh, height: number, look: Material): Prefab {
+  return modelPrefab({
+    name,
+    parts: [{ mesh, materials: look, position: { x: 0, y: height / 2, z: 0 } }],
+    outline: { material: OUTLINE, scale: { x: 1.08, y: 1.04, z: 1.08 } },
+    collider: { center: { x: 0, y: height / 2, z: 0 }, size: { x: 0.8, y: height, z: 0.8 } },
+  });
 }
 
 export function housePrefab(size: keyof typeof HOUSE_LOOKS): Prefab {
   const look = HOUSE_LOOKS[size];
-  return modelPrefab(
+  return fixtureModel(
     `${size}House`,
     box(0.7, look.height, 0.7, `${size}-house`),
     look.height,
@@ -144,7 +134,7 @@ export function housePrefab(size: keyof typeof HOUSE_LOOKS): Prefab {
 }
 
 export function monumentPrefab(): Prefab {
-  return modelPrefab('Monument', MONUMENT_MESH, 1.8, solid('#dbf6ff'));
+  return fixtureModel('Monument', MONUMENT_MESH, 1.8, solid('#dbf6ff'));
 }
 
 function tilePrefab(): Prefab {
@@ -169,27 +159,7 @@ export interface PriceTagOptions {
 }
 
 function uiNode(parent: Node, name: string, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.layer = Layers.Enum.UI_3D;
-  n.setPosition(x, y, 0);
-  parent.addChild(n);
-  return n;
-}
-
-function sprite3d(
-  node: Node,
-  frame: SpriteFrame,
-  w: number,
-  h: number,
-  material: Material | null,
-  order = 0,
-): SpriteRenderer {
-  const r = node.addComponent(SpriteRenderer);
-  r.spriteFrame = frame;
-  r.size = { width: w, height: h };
-  if (material) r.setMaterial(material, 0);
-  r.sortingOrder = order;
-  return r;
+  return node(parent, { name, layer: Layers.Enum.UI_3D, position: { x, y, z: 0 } });
 }
 
 /** A label in UI units on a node scaled down to world size. */
@@ -197,26 +167,21 @@ function worldLabel(parent: Node, text: string, size: number, color: Color, outl
   const n = uiNode(parent, 'Text');
   n.setScale(0.01, 0.01, 0.01);
   n.addComponent(UITransform).setContentSize(160, 44);
-  const label = centredLabel(n, text, size, color);
-  if (outline) {
-    label.enableOutline = true;
-    label.outlineColor = outline;
-  }
-  return label;
+  return centredLabel(n, text, size, color, outline ? { enableOutline: true, outlineColor: outline } : {});
 }
 
-function particles(node: Node, lively: boolean, color: string, continuous: boolean): ParticleSystem {
-  const p = node.addComponent(ParticleSystem);
-  p.playOnLoad = continuous;
-  p.loop = continuous;
-  p.rateOverTime = lively && continuous ? 4 : 0;
-  p.bursts = lively && !continuous ? [{ time: 0, count: 12 }] : [];
-  p.startColor = Color.fromHex(color)!;
-  p.startSize = [0.08, 0.14];
-  p.startSpeed = [0.4, 0.9];
-  p.startLifetime = [0.6, 1];
-  p.maxParticles = 40;
-  return p;
+function particles(at: Node, lively: boolean, color: string, continuous: boolean): ParticleSystem {
+  return at.addComponent(ParticleSystem, {
+    playOnLoad: continuous,
+    loop: continuous,
+    rateOverTime: lively && continuous ? 4 : 0,
+    bursts: lively && !continuous ? [{ time: 0, count: 12 }] : [],
+    startColor: toColor(color),
+    startSize: [0.08, 0.14],
+    startSpeed: [0.4, 0.9],
+    startLifetime: [0.6, 1],
+    maxParticles: 40,
+  });
 }
 
 const bob = (name: string, peak: number): AnimationClip =>
@@ -251,28 +216,27 @@ const PULSE_CLIP = new AnimationClip({
 
 /** The plain sprite effect has neither a colour nor a speed; the scrolling one scrolls at 1. */
 const arrowMaterial = (effect: 'sprite' | 'scroll'): Material =>
-  effect === 'scroll' ? new Material('scroll', { speed: 1 }) : new Material('sprite');
+  effect === 'scroll' ? material('scroll', { speed: 1 }) : material('sprite');
+
+const c = (r: number, g: number, b: number): Color => new Color(r, g, b, 255);
 
 /** The tag's colours and timings as the shipped price tag sets them. */
-function configureHouse(house: House): void {
-  const c = (r: number, g: number, b: number): Color => new Color(r, g, b, 255);
-  Object.assign(house, {
-    feedbackDuration: 0.2,
-    profitFeedbackDuration: 0.9,
-    profitableColor: c(113, 180, 67),
-    notProfitableColor: c(244, 52, 52),
-    freezeColor: c(0, 235, 255),
-    baseColor: c(194, 194, 194),
-    backgroundBaseColor: c(255, 255, 255),
-    backgroundCanBuyColor: c(88, 180, 231),
-    backgroundCanNotBuyColor: c(244, 52, 52),
-    canBuyOutlineColor: c(88, 180, 231),
-    canNotBuyOutlineColor: c(201, 13, 13),
-    textBlackColor: c(42, 42, 42),
-    textWhiteColor: c(255, 255, 255),
-    priceRefreshRate: 0.2,
-  });
-}
+const HOUSE_LOOK: ComponentValues<House> = {
+  feedbackDuration: 0.2,
+  profitFeedbackDuration: 0.9,
+  profitableColor: c(113, 180, 67),
+  notProfitableColor: c(244, 52, 52),
+  freezeColor: c(0, 235, 255),
+  baseColor: c(194, 194, 194),
+  backgroundBaseColor: c(255, 255, 255),
+  backgroundCanBuyColor: c(88, 180, 231),
+  backgroundCanNotBuyColor: c(244, 52, 52),
+  canBuyOutlineColor: c(88, 180, 231),
+  canNotBuyOutlineColor: c(201, 13, 13),
+  textBlackColor: c(42, 42, 42),
+  textWhiteColor: c(255, 255, 255),
+  priceRefreshRate: 0.2,
+};
 
 /** The price tag "HouseFeedback": a 2D root drawn by the tag camera, with every node House reaches. */
 export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
@@ -280,8 +244,6 @@ export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
   const root = new Node('HouseFeedback');
   root.layer = Layers.Enum.UI_3D;
   root.addComponent(RenderRoot2D);
-  const house = root.addComponent(House);
-  configureHouse(house);
 
   const price = uiNode(root, 'Price', 0, 1.35);
   const background = uiNode(price, 'Background');
@@ -312,15 +274,15 @@ export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
   const notProfitable = uiNode(group, 'NotProfitableParticles');
   notProfitable.active = false;
 
-  const arrowAnimation = arrow.addComponent(Animation);
-  arrowAnimation.clips = [bob('AN_ArrowUp', 1.3), bob('AN_ArrowDown', 0.75)];
-  arrowAnimation.playOnLoad = true;
-  const pulseAnimation = pulse.addComponent(Animation);
-  pulseAnimation.clips = [PULSE_CLIP];
-  pulseAnimation.playOnLoad = true;
+  arrow.addComponent(Animation, {
+    clips: [bob('AN_ArrowUp', 1.3), bob('AN_ArrowDown', 0.75)],
+    playOnLoad: true,
+  });
+  pulse.addComponent(Animation, { clips: [PULSE_CLIP], playOnLoad: true });
 
   const dark = new Color(42, 42, 42, 255);
-  Object.assign(house, {
+  root.addComponent(House, {
+    ...HOUSE_LOOK,
     price,
     priceText: worldLabel(price, '$0K', 30, dark, null),
     profitFeedback: profit,
@@ -384,9 +346,13 @@ export interface LevelOptions {
 const DEFAULT_SIZE: SizeTable = { min: [50, 60], max: [150, 200], weight: 25 };
 const vec = ([x, y]: Cell): Vec2 => new Vec2(x, y);
 
-function dataPrefab<T extends object>(name: string, type: ComponentClass, values: T): Prefab {
+function dataPrefab<T extends Component>(
+  name: string,
+  type: ComponentClass<T>,
+  values: ComponentValues<T>,
+): Prefab {
   const root = new Node(name);
-  Object.assign(root.addComponent(type), values);
+  root.addComponent(type, values);
   return new Prefab(root);
 }
 
@@ -490,9 +456,7 @@ export function skillTable(values: SkillValues): Prefab {
     return s;
   });
   sys.storage = new MemoryStorage({ skill: skills.map((s) => `${s.skillName}:1`).join('|') });
-  const root = new Node('SkillData');
-  root.addComponent(SkillData).skills = skills;
-  return new Prefab(root);
+  return dataPrefab('SkillData', SkillData, { skills });
 }
 
 // ---- the scene -------------------------------------------------------------------------------
@@ -535,26 +499,25 @@ export function levelScene(o: LevelSceneOptions = {}): LevelScene {
   scene.addChild(backgroundNode);
 
   const camera = new Node('Main Camera');
-  const board = camera.addComponent(Camera);
-  board.projection = CameraProjection.ORTHO;
-  board.priority = 2;
-  board.near = 0.1;
-  board.far = 100;
-  board.clearColor = new Color(191, 227, 245, 255);
-  board.visibility = Layers.Enum.DEFAULT;
+  const ortho = { projection: CameraProjection.ORTHO, near: 0.1, far: 100 };
+  camera.addComponent(Camera, {
+    ...ortho,
+    priority: 2,
+    clearColor: new Color(191, 227, 245, 255),
+    visibility: Layers.Enum.DEFAULT,
+  });
   const cameraUi = new Node('CameraUI3D');
-  const tags = cameraUi.addComponent(Camera);
-  tags.projection = CameraProjection.ORTHO;
-  tags.priority = 4;
-  tags.near = 0.1;
-  tags.far = 100;
-  tags.clearFlags = ClearFlag.DEPTH_ONLY;
-  tags.visibility = Layers.Enum.UI_3D;
+  cameraUi.addComponent(Camera, {
+    ...ortho,
+    priority: 4,
+    clearFlags: ClearFlag.DEPTH_ONLY,
+    visibility: Layers.Enum.UI_3D,
+  });
   camera.addChild(cameraUi);
   scene.addChild(camera);
 
   const skillsNode = new Node('PowerUpsUI');
-  skillsNode.addComponent(SkillManager).skillDataPrefab = skillTable(o.skills ?? {});
+  skillsNode.addComponent(SkillManager, { skillDataPrefab: skillTable(o.skills ?? {}) });
   scene.addChild(skillsNode);
 
   const gamePrefab = new Node('GamePrefab');
@@ -562,8 +525,7 @@ export function levelScene(o: LevelSceneOptions = {}): LevelScene {
   gamePrefab.addChild(managerNode);
   scene.addChild(gamePrefab);
   const prefabs = levelPrefabs(o);
-  const levelManager = managerNode.addComponent(LevelManager);
-  Object.assign(levelManager, {
+  const levelManager = managerNode.addComponent(LevelManager, {
     loadDataFromEditor: true,
     ...prefabs,
     cellSpace: o.cellSpace ?? 1,
@@ -573,9 +535,11 @@ export function levelScene(o: LevelSceneOptions = {}): LevelScene {
     background,
     directionalLight: light,
   });
-  const gameManager = managerNode.addComponent(GameManager);
   // the level controller's start needs an objective; this one is never met
-  Object.assign(gameManager, { loadDataFromEditor: true, objectiveDataPrefab: fixtureObjectivePrefab() });
+  const gameManager = managerNode.addComponent(GameManager, {
+    loadDataFromEditor: true,
+    objectiveDataPrefab: fixtureObjectivePrefab(),
+  });
   loadGameTexts();
   return { scene, managerNode, levelManager, gameManager, camera, cameraUi, light, background, prefabs };
 }

@@ -3,6 +3,7 @@
 import { vi, type MockInstance } from 'vitest';
 import { director, game, Vec2, type Node } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
+import { PopupManager } from '../framework/PopupManager';
 import { CurveData } from '../level/CurveData';
 import { House } from '../level/House';
 import { HouseData } from '../level/HouseData';
@@ -20,12 +21,15 @@ export interface LoadedLevel extends LevelScene {
 
 /**
  * Loads the fixture level into a fresh scene (the board builds at once). Sounds are recorded and not
- * played, and console.log is silenced; `vi.restoreAllMocks()` undoes both.
+ * played, popups are not requested (the level stays held until the test starts it) and console.log
+ * is silenced; `vi.restoreAllMocks()` undoes all three.
  */
 export function loadLevel(options: LevelSceneOptions = {}): LoadedLevel {
   freshScene();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
+  // a popup that cannot load would go on as confirmed, and start the level behind the test's back
+  vi.spyOn(PopupManager, 'create').mockImplementation(() => {});
   const level = levelScene(options);
   director.runSceneImmediate(level.scene);
   // the level controller starts (start money, start popup) before the test sets its own state

@@ -7,18 +7,18 @@ import {
   Label,
   Node,
   Prefab,
-  resources,
   RichText,
   Widget,
+  type ComponentValues,
   type Scene,
 } from '../engine';
-import { addTestCanvas } from '../engine/ui/testCanvas';
+import { addTestCanvas } from './testCanvas';
 import { PausePopup } from '../framework/PausePopup';
 import { PopupManager } from '../framework/PopupManager';
 import { VictoryParticle } from '../framework/VictoryParticle';
 import { VictoryPopup } from '../framework/VictoryPopup';
 import { step } from './engine';
-import { uiBox } from './hudPieces';
+import { button as kitButton, clickHandler, uiBox } from '../content/kit';
 
 export const SCREEN_WIDTH = 853;
 export const SCREEN_HEIGHT = 480;
@@ -43,18 +43,14 @@ export function tap(node: Node): void {
   step();
 }
 
-export function registerPrefab(path: string, prefab: Prefab): Prefab {
-  resources.register(path, () => prefab);
-  return prefab;
-}
+export { registerPrefab } from '../content/kit';
 
 function label(parent: Node, name: string, x = 0, y = 0): Label {
   return uiBox(parent, name, x, y, 100, 30).addComponent(Label);
 }
 
-function button(parent: Node, name: string, x: number, y: number, width = 120, height = 40): Button {
-  return uiBox(parent, name, x, y, width, height).addComponent(Button);
-}
+const button = (parent: Node, name: string, x: number, y: number, width = 120, height = 40): Button =>
+  kitButton(parent, name, x, y, width, height);
 
 /** The nodes of the common popup tree, by what the scripts call them. */
 export interface PopupTree {
@@ -76,8 +72,7 @@ export interface PopupTree {
  */
 function popupTree(name: string, okUnderCaption = false): PopupTree {
   const root = uiBox(null, name, 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
-  const widget = root.addComponent(Widget);
-  widget.isAlignLeft = widget.isAlignRight = widget.isAlignTop = widget.isAlignBottom = true;
+  root.addComponent(Widget, { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });
   const grey = uiBox(root, 'Grey', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
   const dummyButton = button(root, 'DummyButton', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
   label(dummyButton.node, 'Label').node.active = false;
@@ -93,21 +88,23 @@ function popupTree(name: string, okUnderCaption = false): PopupTree {
   return { root, grey, dummyButton, background, caption, titleText, messageText, okButtonNode, okLabel };
 }
 
-function setUpPopup(
-  popup: PopupManager,
+/** What every popup script of the tree refers to. */
+function popupValues(
   tree: PopupTree,
   okButton: Button,
   okText: Label,
   cancel: { button: Button; label: Label } | null,
-): void {
-  popup.showAnimation = FROM_BOTTOM;
-  popup.hideAnimation = TO_BOTTOM;
-  popup.titleText = tree.titleText;
-  popup.messageText = tree.messageText;
-  popup.okText = okText;
-  popup.okButton = okButton;
-  popup.cancelText = cancel?.label ?? null;
-  popup.cancelButton = cancel?.button ?? null;
+): ComponentValues<PopupManager> {
+  return {
+    showAnimation: FROM_BOTTOM,
+    hideAnimation: TO_BOTTOM,
+    titleText: tree.titleText,
+    messageText: tree.messageText,
+    okText,
+    okButton,
+    cancelText: cancel?.label ?? null,
+    cancelButton: cancel?.button ?? null,
+  };
 }
 
 export interface InfoPopupFixture extends PopupTree {
@@ -119,9 +116,8 @@ export interface InfoPopupFixture extends PopupTree {
 export function buildInfoPopup(name = 'InfoPopup'): InfoPopupFixture {
   const tree = popupTree(name);
   tree.grey.active = false;
-  tree.okButtonNode.addComponent(Button).enabled = false;
-  const popup = tree.root.addComponent(PopupManager);
-  setUpPopup(popup, tree, tree.dummyButton, tree.okLabel, null);
+  tree.okButtonNode.addComponent(Button, { enabled: false });
+  const popup = tree.root.addComponent(PopupManager, popupValues(tree, tree.dummyButton, tree.okLabel, null));
   return { ...tree, prefab: new Prefab(tree.root), popup };
 }
 
@@ -147,11 +143,8 @@ function choiceTree(
 /** A fail popup: retry as OK, quit as cancel. */
 export function buildFailPopup(name = 'FailPopup'): ChoicePopupFixture {
   const tree = choiceTree(name);
-  const popup = tree.root.addComponent(PopupManager);
-  setUpPopup(popup, tree, tree.okButton, tree.okLabel, {
-    button: tree.cancelButton,
-    label: tree.cancelLabel,
-  });
+  const cancel = { button: tree.cancelButton, label: tree.cancelLabel };
+  const popup = tree.root.addComponent(PopupManager, popupValues(tree, tree.okButton, tree.okLabel, cancel));
   return { ...tree, prefab: new Prefab(tree.root), popup };
 }
 
@@ -169,12 +162,10 @@ export function buildPausePopup(name = 'PausePopup'): PausePopupFixture {
   const resumeButton = button(tree.background, 'ResumeButton', -150, -150);
   label(resumeButton.node, 'Label');
   const cancel = { button: tree.cancelButton, label: tree.cancelLabel };
-  const popup = tree.root.addComponent(PopupManager);
-  setUpPopup(popup, tree, tree.okButton, tree.okLabel, cancel);
-  const pausePopup = tree.root.addComponent(PausePopup);
-  setUpPopup(pausePopup, tree, tree.okButton, tree.okLabel, cancel);
-  pausePopup.resumeButton = resumeButton;
-  resumeButton.clickEvents.push(Button.handler(tree.root, PausePopup, 'onTapResume'));
+  const values = popupValues(tree, tree.okButton, tree.okLabel, cancel);
+  const popup = tree.root.addComponent(PopupManager, values);
+  const pausePopup = tree.root.addComponent(PausePopup, { ...values, resumeButton });
+  resumeButton.clickEvents.push(clickHandler(tree.root, PausePopup, 'onTapResume'));
   return { ...tree, prefab: new Prefab(tree.root), popup, pausePopup, resumeButton };
 }
 
@@ -182,14 +173,14 @@ export const CONFETTI_COUNT = 12;
 
 /** One confetti system: a single burst of `CONFETTI_COUNT` particles that live 2 s. */
 function confettiSystem(parent: Node, name: string, x: number): ParticleSystem2D {
-  const system = uiBox(parent, name, x, -200, 10, 10).addComponent(ParticleSystem2D);
-  system.loop = false;
-  system.duration = 1;
-  system.rateOverTime = 0;
-  system.bursts = [{ time: 0, count: CONFETTI_COUNT }];
-  system.startLifetime = [2, 2];
-  system.maxParticles = CONFETTI_COUNT * 2;
-  return system;
+  return uiBox(parent, name, x, -200, 10, 10).addComponent(ParticleSystem2D, {
+    loop: false,
+    duration: 1,
+    rateOverTime: 0,
+    bursts: [{ time: 0, count: CONFETTI_COUNT }],
+    startLifetime: [2, 2],
+    maxParticles: CONFETTI_COUNT * 2,
+  });
 }
 
 /** "VictoryParticle": a full-screen node with the left and right confetti, "VictoryL" and "VictoryR". */
@@ -197,10 +188,7 @@ export function buildConfetti(parent: Node | null): VictoryParticle {
   const particles = uiBox(parent, 'VictoryParticle', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
   const left = confettiSystem(particles, 'VictoryL', -400);
   const right = confettiSystem(particles, 'VictoryR', 400);
-  const victoryParticle = particles.addComponent(VictoryParticle);
-  victoryParticle.m_particleSystem1 = left;
-  victoryParticle.m_particleSystem2 = right;
-  return victoryParticle;
+  return particles.addComponent(VictoryParticle, { m_particleSystem1: left, m_particleSystem2: right });
 }
 
 export interface VictoryPopupFixture extends PopupTree {
@@ -217,21 +205,22 @@ export interface VictoryPopupFixture extends PopupTree {
  */
 export function buildVictoryPopup(name = 'VictoryPopup'): VictoryPopupFixture {
   const tree = popupTree(name, true);
-  tree.okButtonNode.addComponent(Button).enabled = false;
+  tree.okButtonNode.addComponent(Button, { enabled: false });
   const rewardText = label(tree.caption, 'RewardText', 0, -40);
   const rewardVideoButton = button(tree.caption, 'RewardVideoButton', -150, -100, 160, 50);
   const videoRewardText = label(rewardVideoButton.node, 'VideoRewardText');
   const victoryParticle = buildConfetti(tree.root);
 
-  const popup = tree.root.addComponent(VictoryPopup);
-  setUpPopup(popup, tree, tree.dummyButton, tree.okLabel, null);
-  popup.titleText = null;
-  popup.rewardText = rewardText;
-  popup.didorEarnPosition = rewardText.node;
-  popup.victoryParticle = victoryParticle.node;
-  popup.videoRewardText = videoRewardText;
-  popup.rewardVideoButton = rewardVideoButton;
-  rewardVideoButton.clickEvents.push(Button.handler(tree.root, VictoryPopup, 'onTapRewardVideo'));
+  const popup = tree.root.addComponent(VictoryPopup, {
+    ...popupValues(tree, tree.dummyButton, tree.okLabel, null),
+    titleText: null,
+    rewardText,
+    didorEarnPosition: rewardText.node,
+    victoryParticle: victoryParticle.node,
+    videoRewardText,
+    rewardVideoButton,
+  });
+  rewardVideoButton.clickEvents.push(clickHandler(tree.root, VictoryPopup, 'onTapRewardVideo'));
   return {
     ...tree,
     prefab: new Prefab(tree.root),

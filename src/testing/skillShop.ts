@@ -1,15 +1,8 @@
 import { Button, Label, Node, ParticleSystem2D, Prefab, Sprite, UITransform } from '../engine';
+import { node } from '../content/kit';
+import { skillTablePrefab } from '../content/shop/skillTable';
 import { BuildingSkill } from '../maps/BuildingSkill';
-import { SkillData } from '../maps/SkillData';
 import { SkillManager } from '../maps/SkillManager';
-import { shippedSkills } from './skillTable';
-
-/** The skill-table prefab of the shipped skills. */
-export function skillTablePrefab(): Prefab {
-  const root = new Node('SkillData');
-  root.addComponent(SkillData).skills = shippedSkills();
-  return new Prefab(root);
-}
 
 export interface ShopNodes {
   root: Node;
@@ -25,17 +18,17 @@ export interface ShopNodes {
  */
 export function shopTree(table: Prefab | null = skillTablePrefab()): ShopNodes & { manager: SkillManager } {
   const root = new Node('PowerUpsUI');
-  const shop = new Node('Shop');
-  const openShopButton = new Node('PowerUpsButton');
-  const notification = new Node('Notification');
-  const closeShopButton = new Node('CloseShop');
-  for (const n of [shop, openShopButton, closeShopButton]) {
-    n.active = false;
-    root.addChild(n);
-  }
-  openShopButton.addChild(notification);
-  const manager = root.addComponent(SkillManager);
-  Object.assign(manager, { skillDataPrefab: table, shop, openShopButton, closeShopButton, notification });
+  const [shop, openShopButton, closeShopButton] = ['Shop', 'PowerUpsButton', 'CloseShop'].map((name) =>
+    node(root, { name, active: false }),
+  );
+  const notification = node(openShopButton, 'Notification');
+  const manager = root.addComponent(SkillManager, {
+    skillDataPrefab: table,
+    shop,
+    openShopButton,
+    closeShopButton,
+    notification,
+  });
   return { root, shop, openShopButton, closeShopButton, notification, manager };
 }
 
@@ -58,47 +51,30 @@ export interface ColumnNodes {
  */
 export function skillColumn(skillName: string, levelCount = 7): ColumnNodes {
   const root = new Node(`PowerUps${skillName}`);
-  const floors = new Node('LevelsBackground');
-  const buttonsNode = new Node('Levels');
-  const base = new Node('Base');
-  root.addChild(base);
-  root.addChild(floors);
-  root.addChild(buttonsNode);
-  const top = new Node('Top');
-  floors.addChild(top);
+  const base = node(root, 'Base');
+  const floors = node(root, 'LevelsBackground');
+  const buttonsNode = node(root, 'Levels');
+  const top = node(floors, 'Top');
   const marks: Sprite[] = [];
   const buttons: Node[] = [];
   for (let i = 0; i < levelCount; i++) {
-    const floor = new Node(`Level${i + 1}`);
-    floor.setPosition(0, i * FLOOR_HEIGHT, 0);
+    const position = { x: 0, y: i * FLOOR_HEIGHT, z: 0 };
+    const floor = node(floors, { name: `Level${i + 1}`, position });
     floor.addComponent(UITransform).setContentSize(100, FLOOR_HEIGHT);
     marks.push(floor.addComponent(Sprite));
-    floors.addChild(floor);
 
-    const holder = new Node(`Level${i + 1}`);
-    holder.setPosition(0, i * FLOOR_HEIGHT, 0);
-    const levelUp = new Node('LevelUp');
-    levelUp.active = false;
+    const holder = node(buttonsNode, { name: `Level${i + 1}`, position });
+    const levelUp = node(holder, { name: 'LevelUp', active: false });
     levelUp.addComponent(Button);
-    for (const name of ['Value', 'Price']) {
-      const labelNode = new Node(name);
-      labelNode.addComponent(Label);
-      levelUp.addChild(labelNode);
-    }
-    holder.addChild(levelUp);
-    buttonsNode.addChild(holder);
+    for (const name of ['Value', 'Price']) node(levelUp, name).addComponent(Label);
     buttons.push(levelUp);
   }
-  const valueNode = new Node('CurrentValue');
-  const currentValue = valueNode.addComponent(Label);
-  currentValue.string = '0%';
-  base.addChild(valueNode);
+  const currentValue = node(base, 'CurrentValue').addComponent(Label, { string: '0%' });
 
   const burst = new Node('PowerUpParticle');
-  burst.addComponent(ParticleSystem2D).playOnLoad = false;
+  burst.addComponent(ParticleSystem2D, { playOnLoad: false });
 
-  const column = root.addComponent(BuildingSkill);
-  Object.assign(column, {
+  const column = root.addComponent(BuildingSkill, {
     skillName,
     valueCharacter: '%',
     levels: marks,

@@ -19,6 +19,7 @@ import {
   Vec2,
   type Component,
   type ComponentClass,
+  type ComponentValues,
 } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem } from '../framework/SaveSystem';
@@ -26,8 +27,7 @@ import { BuyMonument } from '../level/BuyMonument';
 import { Debt } from '../level/Debt';
 import { House } from '../level/House';
 import { HouseType } from '../level/HouseType';
-import { OBJECTIVE_UI } from '../level/IEventTrigger';
-import { MODIFIERS_UI } from '../level/IGameModifier';
+import { MODIFIERS_UI, OBJECTIVE_UI } from '../level/gameScenePaths';
 import { MaximumHouse } from '../level/MaximumHouse';
 import { MinimumMoney } from '../level/MinimumMoney';
 import { PossessHouse } from '../level/PossessHouse';
@@ -38,7 +38,7 @@ import { RuinedHouse } from '../level/RuinedHouse';
 import { TimeLimit } from '../level/TimeLimit';
 import { freshScene } from './engine';
 import { loadGameTexts } from './gameTexts';
-import { paint, svgFrame, uiBox } from './hudPieces';
+import { paint, svgFrame, toColor, uiBox } from '../content/kit';
 import { gameScene, registerGamePopups, type GameScene, type GameSceneOptions } from './gameFixture';
 import { monumentPrefab } from './levelFixture';
 
@@ -112,27 +112,22 @@ export const STAR = svgFrame(
 /** Width of the bar sprite, along which the trail moves. */
 export const BAR_WIDTH = 157;
 
-function panel(node: Node, frame: SpriteFrame, hex: string): Sprite {
-  return paint(node, frame, Color.fromHex(hex)!);
-}
+const panel = (node: Node, frame: SpriteFrame, hex: string): Sprite => paint(node, frame, hex);
 
 function filled(node: Node, frame: SpriteFrame, fillType: FillType): Sprite {
-  const sprite = panel(node, frame, '#494949');
-  sprite.type = SpriteType.FILLED;
-  sprite.fillType = fillType;
-  return sprite;
+  return paint(node, frame, '#494949', { type: SpriteType.FILLED, fillType });
 }
 
 /** A particle system that waits to be played: a looping trail, or one burst. */
 function particles(node: Node, looping: boolean): ParticleSystem2D {
-  const p = node.addComponent(ParticleSystem2D);
-  p.playOnLoad = false;
-  p.loop = looping;
-  p.duration = 0.15;
-  p.rateOverTime = looping ? 30 : 0;
-  p.bursts = looping ? [] : [{ time: 0, count: 70 }];
-  p.startColor = Color.fromHex('#28a2e7')!;
-  return p;
+  return node.addComponent(ParticleSystem2D, {
+    playOnLoad: false,
+    loop: looping,
+    duration: 0.15,
+    rateOverTime: looping ? 30 : 0,
+    bursts: looping ? [] : [{ time: 0, count: 70 }],
+    startColor: toColor('#28a2e7'),
+  });
 }
 
 /** The horizontal bar: "ProgressBar" / "Bar" (filled from the left) / "Particle", and "WinParticle". */
@@ -144,11 +139,12 @@ export function progressBarPrefab(): Prefab {
   const barNode = uiBox(frame, 'Bar', 0, 0, BAR_WIDTH, 9);
   barNode.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   barNode.setPosition(-BAR_WIDTH / 2, 0, 0);
-  const bar = root.addComponent(ProgressBarUI);
-  bar.progressBar = filled(barNode, PANEL, FillType.HORIZONTAL);
-  bar.particles = particles(uiBox(barNode, 'Particle', 0, 0, 0, 0), true);
-  bar.winParticles = particles(uiBox(root, 'WinParticle', 0, 0, 0, 0), false);
-  bar.lerpSpeed = 3;
+  root.addComponent(ProgressBarUI, {
+    progressBar: filled(barNode, PANEL, FillType.HORIZONTAL),
+    particles: particles(uiBox(barNode, 'Particle', 0, 0, 0, 0), true),
+    winParticles: particles(uiBox(root, 'WinParticle', 0, 0, 0, 0), false),
+    lerpSpeed: 3,
+  });
   return new Prefab(root);
 }
 
@@ -160,7 +156,7 @@ export function progressCirclePrefab(): Prefab {
   panel(disc, DISC, '#ffffff');
   const circle = uiBox(disc, 'Circle', 0, 0, 20, 20);
   circle.angle = 90;
-  root.addComponent(ProgressBarUI).progressBar = filled(circle, DISC, FillType.RADIAL);
+  root.addComponent(ProgressBarUI, { progressBar: filled(circle, DISC, FillType.RADIAL) });
   return new Prefab(root);
 }
 
@@ -171,10 +167,11 @@ export function monumentProgressPrefab(): Prefab {
   const frame = uiBox(root, 'ProgressBar', 0, 0, 60, 60);
   panel(frame, PANEL, '#ffffff');
   const barNode = uiBox(frame, 'Bar', 0, 0, 60, 60);
-  const bar = root.addComponent(ProgressBarUI);
-  bar.progressBar = filled(barNode, PANEL, FillType.VERTICAL);
-  bar.winParticles = particles(uiBox(root, 'WinParticle', 0, 0, 0, 0), false);
-  bar.lerpSpeed = 3;
+  root.addComponent(ProgressBarUI, {
+    progressBar: filled(barNode, PANEL, FillType.VERTICAL),
+    winParticles: particles(uiBox(root, 'WinParticle', 0, 0, 0, 0), false),
+    lerpSpeed: 3,
+  });
   return new Prefab(root);
 }
 
@@ -183,10 +180,11 @@ export function debtUiPrefab(): Prefab {
   const root = uiBox(null, 'DebtUi', 0, 0, 90, 30);
   panel(uiBox(root, 'Background', 0, 0, 90, 30), PANEL, '#ffffff');
   panel(uiBox(root, 'icon_deficit', 0, 0, 20, 20), DISC, '#ff1919');
-  const label = uiBox(root, 'DeficitLabel', 0, 0, 60, 20).addComponent(Label);
-  label.string = '-$50/s';
-  label.fontSize = 14;
-  label.color = Color.fromHex('#df2424')!;
+  uiBox(root, 'DeficitLabel', 0, 0, 60, 20).addComponent(Label, {
+    string: '-$50/s',
+    fontSize: 14,
+    color: toColor('#df2424'),
+  });
   return new Prefab(root);
 }
 
@@ -212,10 +210,10 @@ export function houseIconPrefab(): Prefab {
 export function componentPrefab<T extends Component>(
   name: string,
   type: ComponentClass<T>,
-  values: Partial<T>,
+  values: ComponentValues<T>,
 ): Prefab {
   const root = new Node(name);
-  Object.assign(root.addComponent(type), values);
+  root.addComponent(type, values);
   return new Prefab(root);
 }
 

@@ -9,7 +9,8 @@ import { Tutorial } from '../level/Tutorial';
 import { addBonusUI, type BonusUI } from './bonusFixture';
 import { gameScene, UI_HEIGHT, UI_WIDTH, type GameScene, type GameSceneOptions } from './gameFixture';
 import { loadGameTexts } from './gameTexts';
-import { centredLabel, fillingBar, FLAT, paint, svgFrame, uiBox } from './hudPieces';
+import { centredLabel, FLAT, paint, svgFrame, uiBox } from '../content/kit';
+import { fillingBar } from './hudPieces';
 import type { Cell } from './levelFixture';
 
 /** The English texts of the lesson, its objective and the bonus offer. */
@@ -63,9 +64,7 @@ export const HOLE_SIZE = 90;
 /** A dark screen with an elliptical hole at the root's origin, the size of the root. */
 export function shadowPrefab(): Prefab {
   const root = uiBox(null, 'TutorialShadowUI', 0, 0, HOLE_SIZE, HOLE_SIZE);
-  const mask = root.addComponent(Mask);
-  mask.type = MaskType.ELLIPSE;
-  mask.inverted = true;
+  root.addComponent(Mask, { type: MaskType.ELLIPSE, inverted: true });
   // covers the screen from any point of it at scale 1
   paint(uiBox(root, 'Shadow', 0, 0, UI_WIDTH * 2.2, UI_HEIGHT * 2.2), FLAT, new Color(0, 0, 0, 150));
   return new Prefab(root);
@@ -76,9 +75,10 @@ export function pointerPrefab(): Prefab {
   const root = uiBox(null, 'PointerUI', 0, 0, 1, 1);
   paint(uiBox(root, 'Sprite', 18, -28, 36, 56), HAND, new Color(255, 255, 255, 255));
   const labelNode = uiBox(root, 'Label', 18, 22, 120, 30);
-  const label = centredLabel(labelNode, '', 22, new Color(255, 255, 255, 255));
-  label.enableOutline = true;
-  label.outlineColor = new Color(59, 42, 74, 255);
+  centredLabel(labelNode, '', 22, new Color(255, 255, 255, 255), {
+    enableOutline: true,
+    outlineColor: new Color(59, 42, 74, 255),
+  });
   const wait = uiBox(root, 'Wait', 40, -10, 32, 32);
   paint(uiBox(wait, 'Circle', 0, 0, 32, 32), DISC, new Color(255, 255, 255, 255));
   paint(uiBox(wait, 'Icon', 0, 0, 22, 22), HOURGLASS, new Color(255, 255, 255, 255));
@@ -102,7 +102,7 @@ export interface TutorialValues {
 /** The tutorial modifier's prefab with its three HUD prefabs. */
 export function tutorialPrefab(values: TutorialValues = {}): Prefab {
   const root = new Node('Tutorial');
-  Object.assign(root.addComponent(Tutorial), {
+  root.addComponent(Tutorial, {
     shadowPrefab: shadowPrefab(),
     pointerPrefab: pointerPrefab(),
     pulsePrefab: pulsePrefab(),
@@ -126,7 +126,7 @@ function objectiveBarPrefab(): Prefab {
 /** The tutorial level's objective: own one medium house. */
 export function possessOneMediumPrefab(): Prefab {
   const root = new Node('PossessHouse_1Medium');
-  Object.assign(root.addComponent(PossessHouse), {
+  root.addComponent(PossessHouse, {
     houseType: HouseType.Medium,
     amount: 1,
     progressBarPrefab: objectiveBarPrefab(),

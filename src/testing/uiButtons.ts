@@ -1,7 +1,7 @@
 // A screen canvas with button boxes for unit tests of UI behaviours, and real pointer input on them:
 // a mouse moved over a node, a click on it.
 import { Button, input, Node, type Scene, UITransform } from '../engine';
-import { addTestCanvas } from '../engine/ui/testCanvas';
+import { addTestCanvas } from './testCanvas';
 import { step } from './engine';
 
 /** A full-screen canvas "UI" under the scene. */

@@ -4,7 +4,7 @@ import { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { Node } from '../core/Node';
 import { Prefab } from '../core/Prefab';
-import { Asset, TextAsset } from './Asset';
+import { Asset, TextAsset } from '../core/Asset';
 import { Resources } from './Resources';
 
 type Outcome = { err: Error | null; asset: Asset | null };
@@ -98,6 +98,33 @@ describe('resources.load', () => {
     await settle();
     expect(m.calls()).toBe(1);
     expect(outcomes.map((o) => o.asset)).toEqual([prefab, prefab]);
+  });
+
+  it.each([
+    ['never settles', false],
+    ['settles after the new registration', true],
+  ])('a path whose load %s is freed by registering it again', async (_label, lateSettle) => {
+    const stuck = manualLoader();
+    res.register('Popups/Stuck', stuck.loader);
+    res.load('Popups/Stuck', TextAsset, record);
+    await settle();
+    const fresh = new TextAsset('fresh');
+    res.register('Popups/Stuck', () => fresh);
+    res.load('Popups/Stuck', TextAsset, record);
+    await settle();
+    expect(outcomes).toEqual([{ err: null, asset: fresh }]);
+    if (lateSettle) {
+      // the old load answers its own caller, and later loads keep the new loader's asset
+      const stale = new TextAsset('stale');
+      stuck.resolve(stale);
+      await settle();
+      expect(outcomes[1]).toEqual({ err: null, asset: stale });
+    }
+    res.load('Popups/Stuck', TextAsset, record);
+    await settle();
+    expect(outcomes.at(-1)).toEqual({ err: null, asset: fresh });
+    expect(res.get('Popups/Stuck', TextAsset)).toBe(fresh);
+    expect(stuck.calls()).toBe(1);
   });
 
   it('completes in the order the loads finish, not the order they were asked', async () => {
@@ -224,5 +251,17 @@ describe('resources.load', () => {
     const failed = expect(res.loadAsync('missing', TextAsset)).rejects.toThrow(/does not exist/);
     await settle();
     await failed;
+  });
+});
+
+describe('resources.registeredPaths', () => {
+  it('lists each path once, in the order first registered, and every one of them loads', async () => {
+    res.register('b', () => new TextAsset('1'));
+    res.register('a', () => new TextAsset('2'));
+    res.register('b', () => new TextAsset('3'));
+    expect(res.registeredPaths()).toEqual(['b', 'a']);
+    for (const path of res.registeredPaths()) res.load(path, TextAsset, record);
+    await settle();
+    expect(outcomes.map((o) => (o.asset as TextAsset).text)).toEqual(['3', '2']);
   });
 });

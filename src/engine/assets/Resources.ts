@@ -1,6 +1,6 @@
 import { game } from '../core/Game';
 import type { Constructor } from '../core/Component';
-import { Asset } from './Asset';
+import { Asset } from '../core/Asset';
 
 export type AssetLoader = () => Asset | Promise<Asset>;
 export type LoadProgress = (finished: number, total: number, item: string) => void;
@@ -14,7 +14,8 @@ export interface DeferredQueue {
 /**
  * Assets by resource path. Content registers a loader per path; `load` completes on a later turn
  * (never inside the call), caches what loaded, and reports failures as an error value. A failed
- * path is tried again on the next call.
+ * path is tried again on the next call; registering a path again replaces what it had loaded or was
+ * still loading.
  */
 export class Resources {
   private _loaders = new Map<string, AssetLoader>();
@@ -26,10 +27,17 @@ export class Resources {
   register(path: string, loader: AssetLoader): void {
     this._loaders.set(path, loader);
     this._cache.delete(path);
+    // a load of the old loader that never settles must not hold the path for ever
+    this._inflight.delete(path);
   }
 
   has(path: string): boolean {
     return this._loaders.has(path);
+  }
+
+  /** Every registered path, in the order first registered (a test can load each one). */
+  registeredPaths(): string[] {
+    return [...this._loaders.keys()];
   }
 
   /** The cached asset of a path that has loaded, or null. */
@@ -84,7 +92,8 @@ export class Resources {
       .then((asset) => {
         if (!(asset instanceof Asset)) throw new Error(`Resource "${path}" did not load an asset`);
         if (!asset.path) asset.path = path;
-        this._cache.set(path, asset);
+        // a load replaced by a new registration still answers its own callers, but is not kept
+        if (this._inflight.get(path) === p) this._cache.set(path, asset);
         return asset;
       })
       .finally(() => {

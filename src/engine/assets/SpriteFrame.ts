@@ -1,5 +1,5 @@
 import type { Insets } from '../core/View';
-import { Asset } from './Asset';
+import { Asset } from '../core/Asset';
 
 export type { Insets };
 

@@ -1,4 +1,4 @@
-import { Asset } from '../assets/Asset';
+import { Asset } from '../core/Asset';
 
 /** A sound file: where it is and how long it plays. */
 export class AudioClip extends Asset {

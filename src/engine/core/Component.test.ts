@@ -279,3 +279,69 @@ describe('getComponent', () => {
     expect(root.getComponentsInChildren(Trigger)).toEqual([own, inA1, inB]);
   });
 });
+
+describe('addComponent with set-up values', () => {
+  class Stall extends Component {
+    price = 0;
+    owner: Node | null = null;
+    readonly history: number[] = [];
+    private _label = '';
+    seenAtLoad = '';
+    get label(): string {
+      return this._label;
+    }
+    set label(v: string) {
+      this._label = v.toUpperCase();
+    }
+    get sold(): boolean {
+      return false;
+    }
+    protected override onLoad(): void {
+      this.seenAtLoad = `${this.label}:${this.price}:${this.enabled}`;
+    }
+    haggle(): void {}
+  }
+
+  it('has the values in place, through setters, before onLoad runs on an active node', () => {
+    const owner = addNode(scene, 'owner');
+    const stall = addNode(scene, 'stall').addComponent(Stall, {
+      price: 5,
+      label: 'corner',
+      owner,
+      enabled: false,
+    });
+    expect(stall.seenAtLoad).toBe('CORNER:5:false');
+    expect(stall.owner).toBe(owner);
+  });
+
+  it('keeps the values on a prefab copy', () => {
+    const root = new Node('root');
+    root.addComponent(Stall, { price: 7, label: 'north' });
+    const copy = instantiate(new Prefab(root));
+    scene.addChild(copy);
+    expect(copy.getComponent(Stall)?.seenAtLoad).toBe('NORTH:7:true');
+  });
+
+  it.each([
+    ['a misspelt field', { prise: 5 }],
+    ['a method', { haggle: () => undefined }],
+    ['a getter without a setter', { sold: true }],
+    ['an engine field', { node: new Node('x') }],
+    ['a private field', { _label: 'x' }],
+  ])('refuses %s at run time', (_case, values) => {
+    const n = addNode(scene, 'n');
+    // values from outside the type checker still fail loudly
+    expect(() => n.addComponent(Stall, values as never)).toThrow(/Stall has no field/);
+    expect(n.components).toEqual([]);
+  });
+
+  it('rejects misspelt and read-only names at compile time', () => {
+    const n = new Node('n');
+    // @ts-expect-error a misspelt field
+    expect(() => n.addComponent(Stall, { prise: 5 })).toThrow();
+    // @ts-expect-error a getter without a setter
+    expect(() => n.addComponent(Stall, { sold: true })).toThrow();
+    // @ts-expect-error a read-only field
+    n.addComponent(Stall, { history: [] });
+  });
+});

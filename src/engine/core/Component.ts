@@ -14,6 +14,46 @@ export const ENGINE_FIELDS: ReadonlySet<string> = new Set([
   '_queued',
 ]);
 
+type IfEqual<X, Y, A, B> = (<V>() => V extends X ? 1 : 2) extends <V>() => V extends Y ? 1 : 2 ? A : B;
+type WritableKeys<T> = {
+  [K in keyof T]-?: IfEqual<{ [Q in K]: T[K] }, { -readonly [Q in K]: T[K] }, K, never>;
+}[keyof T];
+type MethodKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
+type ValueKey<T> = Exclude<WritableKeys<T>, MethodKeys<T> | 'node' | `_${string}`>;
+
+/**
+ * The values a component can be set up with: its public, writable fields and setters, by their own
+ * names (so the type checker catches a misspelt one).
+ */
+export type ComponentValues<T extends Component> = { [K in ValueKey<T>]?: T[K] };
+
+/**
+ * Writes set-up values onto a component, as a prefab's stored values are written onto its copy
+ * (`addComponent(Type, values)` does it before the component loads; this is for a builder refining a
+ * component another builder made). A name the component does not have is an error: data from
+ * outside the type checker (a table, a cast) must not be dropped without a word.
+ */
+export function configure<T extends Component>(comp: T, values: ComponentValues<T>): T {
+  const target = comp as unknown as Record<string, unknown>;
+  for (const key of Object.keys(values)) {
+    if (ENGINE_FIELDS.has(key) || key.startsWith('_') || !isSettable(target, key))
+      throw new Error(`${comp.constructor.name} has no field "${key}" to set up`);
+    target[key] = (values as Record<string, unknown>)[key];
+  }
+  return comp;
+}
+
+/** A field holding a value, or an accessor with a setter, found on the object or its prototypes. */
+function isSettable(obj: object, key: string): boolean {
+  for (let o: object | null = obj; o; o = Object.getPrototypeOf(o) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (!d) continue;
+    if (d.get || d.set) return d.set !== undefined;
+    return d.writable === true && typeof d.value !== 'function';
+  }
+  return false;
+}
+
 /**
  * Behaviour attached to a node. Hooks: `onLoad` once when the node first becomes active in the
  * running scene; `start` once before the first `update`; `update`/`lateUpdate` every frame while
@@ -105,6 +145,7 @@ export abstract class Component {
   /** @internal */
   _callOnLoad(): void {
     this._loaded = true;
+    runtime._componentLoading(this);
     this.onLoad();
   }
   /** @internal */
@@ -122,6 +163,7 @@ export abstract class Component {
   }
   /** @internal */
   _callOnDestroy(): void {
+    runtime._componentDestroying(this);
     this.onDestroy();
   }
 }

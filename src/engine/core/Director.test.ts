@@ -14,10 +14,16 @@ import { Input, input } from '../input/Input';
 import { BoxCollider } from '../physics/BoxCollider';
 import { Camera } from '../render/Camera';
 import { tween } from '../tween/Tween';
-import { Component } from './Component';
+import { ParticleSystem } from '../fx/ParticleSystem';
+import { ParticleSystemBase } from '../fx/ParticleSystemBase';
+import '../index';
+import { MeshRenderer } from '../render/MeshRenderer';
+import { Renderer } from '../render/Renderer';
+import { Component, type ComponentClass, type Constructor } from './Component';
 import { director } from './Director';
 import { game } from './Game';
 import { Node } from './Node';
+import { runtime } from './Runtime';
 import { Scene } from './Scene';
 
 /** A game-style singleton: a second instance removes itself, onDestroy clears the static. */
@@ -147,7 +153,20 @@ const OWNERS: [string, (scene: Scene, persist: Node) => void][] = [
       n.addComponent(Camera);
     },
   ],
+  ['one component of every tracked type', (s) => addOneOfEveryTrackedType(s)],
 ];
+
+/** Tracked base classes that cannot be made themselves, and a kind of each that can. */
+const MADE_AS = new Map<Constructor<Component>, ComponentClass>([
+  [Renderer, MeshRenderer],
+  [ParticleSystemBase, ParticleSystem],
+]);
+
+function addOneOfEveryTrackedType(s: Scene): void {
+  for (const type of runtime.trackedTypes()) {
+    addNode(s, type.name).addComponent(MADE_AS.get(type) ?? (type as ComponentClass));
+  }
+}
 
 beforeEach(() => {
   freshScene();
@@ -258,6 +277,15 @@ describe('a scene switch', () => {
       step(10);
       expect(takeLog()).toEqual([]);
       director.removePersistRootNode(persist);
+    });
+
+    it('counts every tracked type while one of each is alive', () => {
+      const old = new Scene('Old');
+      addOneOfEveryTrackedType(old);
+      director.runSceneImmediate(old);
+      const names = runtime.trackedTypes().map((t) => t.name);
+      expect(names.length).toBeGreaterThanOrEqual(8);
+      expect(Object.keys(leakCounts().live).sort()).toEqual([...names].sort());
     });
 
     // a plain object has no owner of its own: its tween belongs to the scene it was started in

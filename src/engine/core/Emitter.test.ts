@@ -39,24 +39,29 @@ describe('Emitter', () => {
     expect(log).toEqual(['a1', 'a2', 'b2', 'end', 'b1']);
   });
 
-  it('skips a listener removed by an earlier one during the emit, and runs one added during it from the next emit', () => {
+  // a removal puts a new list in place, an addition alone grows the list being walked: both must hold
+  it.each([
+    ['beside a later listener removed in the same run, which is skipped', true, ['first']],
+    ['alone', false, ['first', 'second']],
+  ])('runs a listener added during an emit (%s) from the next emit on', (_case, removeSecond, firstEmit) => {
     const second = (): void => {
       log.push('second');
     };
     const added = (): void => {
       log.push('added');
     };
+    let adds = 1;
     events.on('tick', () => {
       log.push('first');
-      events.off('tick', second);
-      events.on('tick', added);
+      if (removeSecond) events.off('tick', second);
+      if (adds-- > 0) events.on('tick', added);
     });
     events.on('tick', second);
     events.emit('tick');
-    expect(log).toEqual(['first']);
+    expect(log).toEqual(firstEmit);
     log = [];
     events.emit('tick');
-    expect(log).toEqual(['first', 'added']);
+    expect(log).toEqual([...firstEmit, 'added']);
   });
 
   it('lets a listener remove itself and the rest still run', () => {

@@ -5,26 +5,65 @@ import { runtime } from './Runtime';
 import { view } from './View';
 
 export interface GameSettings {
+  /** The first scene: its name, or an editor path ending in "/<name>.scene". */
   launchScene: string;
-  designResolution: { width: number; height: number; policy: 'show-all' };
+  /** Asset bundles loaded before the launch scene, in order. */
+  bundles: string[];
+  /** Every asset bundle of the project. */
+  projectBundles: string[];
+  /** Show-all keeps the whole design area in view; with exact fit the canvas fills the screen. */
+  designResolution: { width: number; height: number; policy: 'show-all'; exactFit: boolean };
+  orientation: 'auto' | 'landscape' | 'portrait';
   /** Project render layers by bit index. */
   layers: { name: string; index: number }[];
+  /** Sorting layers of sprite renderers, by value. */
+  sortingLayers: { name: string; value: number }[];
+  /** Kept as given: the engine's physics casts rays at colliders and simulates no body. */
+  physics: {
+    backend: 'rigid-body';
+    gravity: { x: number; y: number; z: number };
+    allowSleep: boolean;
+    sleepThreshold: number;
+    autoSimulation: boolean;
+    fixedTimeStep: number;
+    maxSubSteps: number;
+  };
+  /** Seconds of splash screen before the launch scene. */
+  splashTime: number;
   debug: boolean;
   showFPS: boolean;
-  splashTime: number;
-  /** Asset bundles preloaded before the launch scene. */
-  bundles: string[];
+  /** Asset downloads at once. */
+  downloadMaxConcurrency: number;
 }
 
 export const DEFAULT_SETTINGS: GameSettings = {
   launchScene: '',
-  designResolution: { width: 853, height: 480, policy: 'show-all' },
+  bundles: [],
+  projectBundles: [],
+  designResolution: { width: 853, height: 480, policy: 'show-all', exactFit: true },
+  orientation: 'auto',
   layers: [],
+  sortingLayers: [{ name: 'default', value: 0 }],
+  physics: {
+    backend: 'rigid-body',
+    gravity: { x: 0, y: -10, z: 0 },
+    allowSleep: true,
+    sleepThreshold: 0.1,
+    autoSimulation: true,
+    fixedTimeStep: 1 / 60,
+    maxSubSteps: 1,
+  },
+  splashTime: 0,
   debug: false,
   showFPS: false,
-  splashTime: 0,
-  bundles: [],
+  downloadMaxConcurrency: 15,
 };
+
+/** A scene's name from its name or its editor path ("db://assets/Scenes/Game.scene" gives "Game"). */
+function sceneName(nameOrPath: string): string {
+  const last = nameOrPath.slice(nameOrPath.lastIndexOf('/') + 1);
+  return last.endsWith('.scene') ? last.slice(0, -'.scene'.length) : last;
+}
 
 /** Calls `tick` once per display frame with the seconds since the previous one. */
 export interface FrameDriver {
@@ -46,9 +85,7 @@ export interface InitOptions {
 export const MAX_DT = 0.1;
 
 /**
- * The game loop and the application-wide event target. One frame: work queued between frames,
- * input, start of new components, update, systems (timers, tweens, animation, particles),
- * lateUpdate, deferred destroys, scene switch, render.
+ * The game loop and the application-wide event target. One frame runs the steps of `FRAME_ORDER`.
  */
 export class Game extends Emitter {
   static readonly EVENT_POST_BASE_INIT = 'game-post-base-init';
@@ -96,7 +133,7 @@ export class Game extends Emitter {
   run(onStart?: () => void): void {
     if (this._running) return;
     this._running = true;
-    const launch = this.settings.launchScene;
+    const launch = sceneName(this.settings.launchScene);
     if (launch) {
       if (!director.hasScene(launch)) throw new Error(`Launch scene "${launch}" does not exist`);
       director.runSceneImmediate(launch);
@@ -119,22 +156,22 @@ export class Game extends Emitter {
     this._deferred.push(fn);
   }
 
+  /** @internal Forgets work queued for the next frame (tests start each case from a clean loop). */
+  _dropDeferred(): void {
+    this._deferred = [];
+  }
+
   /** One frame of `dt` seconds (clamped to 0..0.1). */
   step(dt: number): void {
     dt = Number.isFinite(dt) ? Math.min(Math.max(dt, 0), MAX_DT) : 0;
     this._lastDt = dt;
+    runtime.runFrame(dt);
+  }
+
+  /** @internal The frame's first step: work queued between frames, then a scene switch asked then. */
+  _runQueued(): void {
     this._runDeferred();
     director._launchPending();
-    runtime.time += dt;
-    runtime.frame++;
-    runtime.runSystems('input', dt);
-    runtime.startPhase();
-    runtime.updatePhase(dt);
-    runtime.runSystems('systems', dt);
-    runtime.lateUpdatePhase(dt);
-    runtime.flushDestroys();
-    director._launchPending();
-    runtime.runSystems('render', dt);
   }
 
   private _runDeferred(): void {
@@ -154,18 +191,13 @@ async function defaultReadSettings(path: string): Promise<Partial<GameSettings>>
 
 export const game = new Game();
 
-runtime.addSystem({ name: 'timers', phase: 'systems', order: 10, tick: () => runtime.scheduler.tick() });
+runtime.addSystem({ name: 'queued', step: 'queued', tick: () => game._runQueued() });
+runtime.addSystem({ name: 'sceneSwitch', step: 'sceneSwitch', tick: () => director._launchPending() });
 // long-lived event targets drop listeners of destroyed owners at every scene change
-runtime.addSystem({
-  name: 'event-targets',
-  phase: 'input',
-  order: -1,
-  tick: () => undefined,
-  purge: () => {
-    game.purgeDead();
-    director.purgeDead();
-    view.purgeDead();
-  },
+runtime.addPurge(() => {
+  game.purgeDead();
+  director.purgeDead();
+  view.purgeDead();
 });
 
 export { Director };

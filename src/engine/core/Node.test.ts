@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addNode, freshScene, hookLog, Probe, step, takeLog } from '../../testing/engine';
 import { tween, tweenSystem } from '../tween/Tween';
@@ -152,5 +153,91 @@ describe('transform stamps', () => {
     expect(afterSecond[0]).not.toBe(afterFirst[0]);
     expect(afterSecond[1]).not.toBe(afterFirst[1]);
     expect(child.worldScale.x).toBe(3);
+  });
+});
+
+describe('world transforms under a turned, unevenly scaled parent', () => {
+  /** The lengths of the node's axes as drawn: the edges of a unit box on it. */
+  const drawn = (n: Node): number[] =>
+    [0, 1, 2].map((i) => new Vector3().setFromMatrixColumn(n.worldMatrix, i).length());
+  const expectClose = (actual: readonly number[], expected: readonly number[]): void =>
+    actual.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+
+  /** A country tile as the map lays it: its root turned −90° about x and flattened. */
+  function tileRoot(): Node {
+    const tile = addNode(scene, 'Tile');
+    tile.setPosition(3, 0, -2);
+    const root = addNode(tile, 'Root');
+    root.setRotationFromEuler(-90, 0, 0);
+    root.setScale(0.49, 0.49, 0.1);
+    return root;
+  }
+
+  it('keeps a unit box drawn 1 × 1 × 1 through the reparent, the pop, the turn and the pulse', () => {
+    const root = tileRoot();
+    const model = addNode(scene, 'Model');
+    model.setPosition(3, 0.5, -2);
+    model.setParent(root, true);
+    expectClose(drawn(model), [1, 1, 1]);
+    expectClose(model.worldPosition.toArray(), [3, 0.5, -2]);
+    expectClose(model.worldScale.toArray(), [1, 1, 1]);
+
+    model.setPosition(0, 0, 1.4);
+    model.setRotationFromEuler(90, 0, 180);
+    expectClose(drawn(model), [1, 1, 1]);
+    model.setRotationFromEuler(90, 0, 0);
+    expectClose(drawn(model), [1, 1, 1]);
+    expectClose(model.worldPosition.toArray(), [3, 0.14, -2]);
+
+    const kept = model.worldScale;
+    model.worldScale = kept.clone().multiplyScalar(1.05);
+    expectClose(drawn(model), [1.05, 1.05, 1.05]);
+    expectClose(model.worldScale.toArray(), [1.05, 1.05, 1.05]);
+    model.worldScale = kept;
+    expectClose(drawn(model), [1, 1, 1]);
+  });
+
+  /** A parent at (1, 2, 3) turned by `euler` and scaled by `scale`, and a turned, scaled node beside it. */
+  function parentAndNode(euler: number[], scale: number[]): { parent: Node; n: Node } {
+    const parent = addNode(scene, 'parent');
+    parent.setPosition(1, 2, 3);
+    parent.setRotationFromEuler(euler[0], euler[1], euler[2]);
+    parent.setScale(scale[0], scale[1], scale[2]);
+    const n = addNode(scene, 'n');
+    n.setPosition(-1, 4, 2);
+    n.setRotationFromEuler(0, 90, 0);
+    n.setScale(1.5, 1, 0.5);
+    return { parent, n };
+  }
+
+  it.each([
+    ['turned about y, scaled unevenly', [0, 90, 0], [2, 0.5, 3]],
+    ['turned about z and mirrored', [0, 0, 90], [-2, 1, 1]],
+  ])('keeps the world matrix through a keep-world reparent under a parent %s', (_case, euler, scale) => {
+    const { parent, n } = parentAndNode(euler, scale);
+    const before = n.worldMatrix.clone();
+    n.setParent(parent, true);
+    expectClose(n.worldMatrix.toArray(), before.toArray());
+  });
+
+  it.each([
+    ['turned about y', [0, 90, 0], [2, 0.5, 3]],
+    ['turned off the axes', [30, 45, 10], [0.49, 0.49, 0.1]],
+  ])(
+    'reads and writes the world scale as drawn under a parent %s and scaled unevenly',
+    (_case, euler, scale) => {
+      const { parent, n } = parentAndNode(euler, scale);
+      n.setParent(parent);
+      expectClose(n.worldScale.toArray(), drawn(n));
+      n.worldScale = new Vector3(2, 3, 4);
+      expectClose(drawn(n), [2, 3, 4]);
+    },
+  );
+
+  it('places a node reparented under a parent flattened to nothing without a NaN in its transform', () => {
+    const { parent, n } = parentAndNode([0, 0, 0], [1, 0, 1]);
+    n.setParent(parent, true);
+    const local = [...n.position.toArray(), ...n.rotation.toArray(), ...n.scale.toArray()];
+    expect(local.every(Number.isFinite)).toBe(true);
   });
 });

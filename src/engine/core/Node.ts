@@ -1,11 +1,24 @@
-import { Matrix4, Quaternion, Vector3 } from 'three';
+import { Matrix3, Matrix4, Quaternion, Vector3 } from 'three';
 import { eulerFromQuat, quatFromEuler, quatFromViewUp } from '../math';
-import { Component, type ComponentClass, type Constructor } from './Component';
+import {
+  Component,
+  configure,
+  type ComponentClass,
+  type ComponentValues,
+  type Constructor,
+} from './Component';
 import { Emitter } from './Emitter';
 import { Layers } from './Layers';
 import { runtime } from './Runtime';
 
 export type Vec3Like = { readonly x: number; readonly y: number; readonly z: number };
+
+interface WorldParts {
+  matrix: Matrix4;
+  position: Vector3;
+  rotation: Quaternion;
+  scale: Vector3;
+}
 
 export enum NodeSpace {
   LOCAL = 0,
@@ -18,6 +31,10 @@ let transformStamp = 1;
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
 const tmpM = new Matrix4();
+const tmpM3 = new Matrix3();
+const tmpAxis = new Vector3();
+const tmpK = new Vector3();
+const AXES = [new Vector3(1, 0, 0), new Vector3(0, 1, 0), new Vector3(0, 0, 1)] as const;
 
 /**
  * A scene-graph node: a name, a place in the tree, an active flag, a render layer, a local
@@ -92,18 +109,16 @@ export class Node extends Emitter {
     this.setParent(null);
   }
 
-  /** Moves the node under `parent` (last child), keeping its world transform when asked. */
+  /**
+   * Moves the node under `parent` (last child). Keeping its world transform, the node is drawn
+   * exactly where and as it was, also under a turned, unevenly scaled parent.
+   */
   setParent(parent: Node | null, keepWorldTransform = false): void {
     if (parent === this._parent) return;
     for (let p = parent; p; p = p._parent) {
       if (p === this) throw new Error(`Cannot put node "${this.name}" under its own descendant`);
     }
-    let wp: Vector3 | undefined, wr: Quaternion | undefined, ws: Vector3 | undefined;
-    if (keepWorldTransform) {
-      wp = this.worldPosition;
-      wr = this.worldRotation;
-      ws = this.worldScale;
-    }
+    const world = keepWorldTransform ? this._worldParts() : null;
     if (this._parent) {
       const siblings = this._parent._children;
       const i = siblings.indexOf(this);
@@ -111,14 +126,41 @@ export class Node extends Emitter {
     }
     this._parent = parent;
     if (parent) parent._children.push(this);
-    if (wp && wr && ws) {
-      this.worldPosition = wp;
-      this.worldRotation = wr;
-      this.worldScale = ws;
-    } else {
-      this._invalidate();
-    }
+    if (world) this._setWorldMatrix(world);
+    else this._invalidate();
     this._refreshActivation();
+  }
+
+  private _worldParts(): WorldParts {
+    return {
+      matrix: this.worldMatrix.clone(),
+      position: this.worldPosition,
+      rotation: this.worldRotation,
+      scale: this.worldScale,
+    };
+  }
+
+  /** Sets the local transform that puts the node's world matrix back at `world`. */
+  private _setWorldMatrix(world: WorldParts): void {
+    const local = this._parent
+      ? tmpM.copy(this._parent.worldMatrix).invert().multiply(world.matrix)
+      : tmpM.copy(world.matrix);
+    const pos = new Vector3();
+    const rot = new Quaternion();
+    const scale = new Vector3();
+    local.decompose(pos, rot, scale);
+    if ([rot.x, rot.y, rot.z, rot.w].every(Number.isFinite)) {
+      this._lpos.copy(pos);
+      this._lrot.copy(rot);
+      this._lscale.copy(scale);
+      this._eulerValid = false;
+      this._invalidate();
+      return;
+    }
+    // a node or parent flattened to zero scale has no matrix to recover: keep each part on its own
+    this.worldPosition = world.position;
+    this.worldRotation = world.rotation;
+    this.worldScale = world.scale;
   }
 
   getChildByName(name: string): Node | null {
@@ -206,9 +248,17 @@ export class Node extends Emitter {
     return this._components;
   }
 
-  /** Adds a component; its onLoad runs at once when the node is active in the running scene. */
-  addComponent<T extends Component>(type: ComponentClass<T>): T {
+  /**
+   * Adds a component, set up with `values` when given; its onLoad runs at once when the node is
+   * active in the running scene, with the values already in place.
+   */
+  addComponent<T extends Component>(type: ComponentClass<T>, values?: ComponentValues<T>): T {
     const comp = new type();
+    if (values) {
+      // setters may look at their node (a sprite sizing its box), as they would on a loaded component
+      comp.node = this;
+      configure(comp, values);
+    }
     return this._attach(comp);
   }
 
@@ -431,11 +481,15 @@ export class Node extends Emitter {
     this.setWorldRotation(quatFromEuler(tmpQ, x, y, z).clone());
   }
 
-  /** Component-wise product of the scales up the tree. */
+  /**
+   * How long the node's own axes are drawn in the world, per axis: its local scale times how much the
+   * parent stretches each turned axis (exact under parents turned and scaled unevenly; a parent's
+   * mirroring is its own scale's sign, not its children's).
+   */
   get worldScale(): Vector3 {
     const s = this._lscale.clone();
-    for (let p = this._parent; p; p = p._parent) s.multiply(p._lscale);
-    return s;
+    if (!this._parent) return s;
+    return s.multiply(this._parentStretch(tmpK));
   }
   set worldScale(v: Vec3Like) {
     this.setWorldScale(v.x, v.y, v.z);
@@ -445,15 +499,21 @@ export class Node extends Emitter {
     if (typeof x === 'object') tmpV.set(x.x, x.y, x.z);
     else tmpV.set(x, y ?? x, z ?? x);
     if (this._parent) {
-      const ps = this._parent.worldScale;
-      tmpV.set(
-        ps.x === 0 ? 0 : tmpV.x / ps.x,
-        ps.y === 0 ? 0 : tmpV.y / ps.y,
-        ps.z === 0 ? 0 : tmpV.z / ps.z,
-      );
+      const k = this._parentStretch(tmpK);
+      tmpV.set(k.x === 0 ? 0 : tmpV.x / k.x, k.y === 0 ? 0 : tmpV.y / k.y, k.z === 0 ? 0 : tmpV.z / k.z);
     }
     this._lscale.copy(tmpV);
     this._invalidate();
+  }
+
+  /** Per axis, the world length of a unit step along the node's turned local axis, through its parent. */
+  private _parentStretch(out: Vector3): Vector3 {
+    tmpM3.setFromMatrix4((this._parent as Node).worldMatrix);
+    return out.set(this._stretchAlong(AXES[0]), this._stretchAlong(AXES[1]), this._stretchAlong(AXES[2]));
+  }
+
+  private _stretchAlong(axis: Vector3): number {
+    return tmpAxis.copy(axis).applyQuaternion(this._lrot).applyMatrix3(tmpM3).length();
   }
 
   /** The world direction of the node's −Z axis. */

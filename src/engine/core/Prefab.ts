@@ -1,4 +1,4 @@
-import { Asset } from '../assets/Asset';
+import { Asset } from './Asset';
 import { Component, ENGINE_FIELDS } from './Component';
 import { Node } from './Node';
 

@@ -1,23 +1,23 @@
-import { Component } from './Component';
+import { Component, type Constructor } from './Component';
+import { FRAME_ORDER, type FrameStep } from './FrameOrder';
 import type { Node } from './Node';
 import { Scheduler } from './Scheduler';
 
-/** Where a system runs within a frame. */
-export type Phase = 'input' | 'systems' | 'render';
-
 export interface System {
   readonly name: string;
-  readonly phase: Phase;
-  /** Lower runs first within a phase. */
-  readonly order: number;
+  /** The step of the frame order it runs in (one system a step). */
+  readonly step: FrameStep;
   tick(dt: number): void;
   /** Drops what belongs to destroyed owners (after every destroy flush and scene change). */
   purge?(): void;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+type AnyClass = Function;
+
 /**
  * The frame state shared by nodes, components and the game loop: engine time, the component
- * lists, the destroy queue and the systems.
+ * lists and live sets, the destroy queue and the systems of the frame order.
  */
 export class Runtime {
   /** Engine time in seconds, advanced by each frame's dt. */
@@ -31,16 +31,113 @@ export class Runtime {
   private _nodeDestroys: Node[] = [];
   private _compDestroys: Component[] = [];
   private _systems: System[] = [];
+  /** The system of each step, by its index in FRAME_ORDER. */
+  private _bySteps: (System | undefined)[] = [];
+  private _purges: (() => void)[] = [];
   private _needsCompaction = false;
+  private _live = new Map<AnyClass, Set<Component>>();
+  /** The live sets a component class belongs to (its own and its tracked bases'), made on demand. */
+  private _setsOf = new Map<AnyClass, Set<Component>[]>();
 
-  addSystem(system: System): void {
-    if (this._systems.some((s) => s.name === system.name)) return;
-    this._systems.push(system);
-    this._systems.sort((a, b) => a.order - b.order);
+  constructor() {
+    this.addSystem({ name: 'clock', step: 'clock', tick: (dt) => this._advance(dt) });
+    this.addSystem({ name: 'start', step: 'start', tick: () => this.startPhase() });
+    this.addSystem({ name: 'update', step: 'update', tick: (dt) => this.updatePhase(dt) });
+    this.addSystem({ name: 'timers', step: 'timers', tick: () => this.scheduler.tick() });
+    this.addSystem({ name: 'lateUpdate', step: 'lateUpdate', tick: (dt) => this.lateUpdatePhase(dt) });
+    this.addSystem({ name: 'destroys', step: 'destroys', tick: () => this.flushDestroys() });
   }
 
-  runSystems(phase: Phase, dt: number): void {
-    for (const s of this._systems) if (s.phase === phase) s.tick(dt);
+  /**
+   * Puts a system in its step of the frame order. A system whose name is already there is left as it
+   * is (a module evaluated twice); a second system for a taken step is an error.
+   */
+  addSystem(system: System): void {
+    if (this._systems.some((s) => s.name === system.name)) return;
+    const at = FRAME_ORDER.indexOf(system.step);
+    if (at < 0) throw new Error(`System "${system.name}" names no step of the frame order`);
+    const taken = this._bySteps[at];
+    if (taken) throw new Error(`Frame step "${system.step}" already runs system "${taken.name}"`);
+    this._systems.push(system);
+    this._bySteps[at] = system;
+  }
+
+  /** Runs a purge-only hook with every purge (long-lived targets dropping dead listeners). */
+  addPurge(purge: () => void): void {
+    this._purges.push(purge);
+  }
+
+  /** One frame: every step of the frame order that has a system, in order. */
+  runFrame(dt: number): void {
+    const steps = this._bySteps;
+    for (let i = 0; i < FRAME_ORDER.length; i++) steps[i]?.tick(dt);
+  }
+
+  /**
+   * Keeps the live set of a component class: its instances (subclasses included) from the moment
+   * their onLoad starts until their onDestroy, filled and emptied by the runtime itself. Call it
+   * once, where the class is defined; the leak checks count every tracked class.
+   */
+  track<T extends Component>(type: Constructor<T>): ReadonlySet<T> {
+    let set = this._live.get(type);
+    if (!set) {
+      set = new Set();
+      this._live.set(type, set);
+      this._setsOf.clear();
+    }
+    return set as unknown as ReadonlySet<T>;
+  }
+
+  /** The live set of a tracked class. */
+  live<T extends Component>(type: Constructor<T>): ReadonlySet<T> {
+    const set = this._live.get(type);
+    if (!set) throw new Error(`Components of ${type.name} are not tracked`);
+    return set as unknown as ReadonlySet<T>;
+  }
+
+  /** Every tracked class, in the order tracked. */
+  trackedTypes(): Constructor<Component>[] {
+    return [...this._live.keys()] as Constructor<Component>[];
+  }
+
+  /** Live components of each tracked class that has any, by class name (leak checks). */
+  liveCounts(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const [type, set] of this._live) if (set.size > 0) out[type.name] = set.size;
+    return out;
+  }
+
+  /** @internal A component's onLoad is about to run. */
+  _componentLoading(comp: Component): void {
+    for (const set of this._liveSetsOf(comp)) set.add(comp);
+  }
+
+  /** @internal A loaded component's onDestroy is about to run. */
+  _componentDestroying(comp: Component): void {
+    for (const set of this._liveSetsOf(comp)) set.delete(comp);
+  }
+
+  private _liveSetsOf(comp: Component): Set<Component>[] {
+    const type = comp.constructor;
+    let sets = this._setsOf.get(type);
+    if (!sets) {
+      sets = [];
+      for (
+        let t: AnyClass | null = type;
+        t && t !== Component;
+        t = Object.getPrototypeOf(t) as AnyClass | null
+      ) {
+        const set = this._live.get(t);
+        if (set) sets.push(set);
+      }
+      this._setsOf.set(type, sets);
+    }
+    return sets;
+  }
+
+  private _advance(dt: number): void {
+    this.time += dt;
+    this.frame++;
   }
 
   /** A component has run onLoad: it waits for its start. */
@@ -123,6 +220,7 @@ export class Runtime {
     this._lateUpdaters = this._lateUpdaters.filter(alive);
     this.scheduler.purge();
     for (const s of this._systems) s.purge?.();
+    for (const purge of this._purges) purge();
   }
 
   /** Counts of live per-frame work (leak checks). */

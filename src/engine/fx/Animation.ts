@@ -4,7 +4,6 @@ import { sampleTrack, type AnimationClip, type AnimationEvent } from './Animatio
 import { AnimationState } from './AnimationState';
 import { bindTrack, type TrackBinding } from './TrackBinding';
 
-const animations = new Set<Animation>();
 const warnedHandlers = new Set<string>();
 
 /**
@@ -90,12 +89,7 @@ export class Animation extends Component {
   }
 
   protected override onLoad(): void {
-    animations.add(this);
     if (this.playOnLoad) this.play();
-  }
-
-  protected override onDestroy(): void {
-    animations.delete(this);
   }
 
   /** @internal One frame of the current clip. */
@@ -173,14 +167,12 @@ export class Animation extends Component {
   }
 }
 
+const animations = runtime.track(Animation);
+
 runtime.addSystem({
   name: 'animation',
-  phase: 'systems',
-  order: 30,
+  step: 'animation',
   tick(dt) {
     for (const a of Array.from(animations)) if (a.enabledInHierarchy) a._tick(dt);
-  },
-  purge() {
-    for (const a of animations) if (!a.isValid) animations.delete(a);
   },
 });

@@ -1,4 +1,4 @@
-import { Asset } from '../assets/Asset';
+import { Asset } from '../core/Asset';
 import type { Constructor } from '../core/Component';
 import { Color } from '../math/Color';
 import { resolveEasing, type EasingFunction, type EasingName } from '../tween/Easing';

@@ -35,8 +35,6 @@ export enum StartColorMode {
 const MIN_DURATION = 1e-3;
 const EMPTY = new ParticleArrays(0);
 
-const systems = new Set<ParticleSystemBase>();
-
 const tmpPos = new Vector3();
 const tmpDir = new Vector3();
 const tmpGravity = new Vector3();
@@ -161,12 +159,7 @@ export abstract class ParticleSystemBase extends Component {
   _present(): void {}
 
   protected override onLoad(): void {
-    systems.add(this);
     if (this.playOnLoad) this.play();
-  }
-
-  protected override onDestroy(): void {
-    systems.delete(this);
   }
 
   /** @internal One frame: age and move the particles out, then emit. */
@@ -317,17 +310,15 @@ export abstract class ParticleSystemBase extends Component {
   }
 }
 
+const systems = runtime.track(ParticleSystemBase);
+
 runtime.addSystem({
   name: 'particles',
-  phase: 'systems',
-  order: 40,
+  step: 'particles',
   tick(dt) {
     for (const s of Array.from(systems)) {
       if (s.enabledInHierarchy) s._tick(dt);
       if (s.isValid) s._present();
     }
-  },
-  purge() {
-    for (const s of systems) if (!s.isValid) systems.delete(s);
   },
 });

@@ -190,8 +190,7 @@ export const input = new Input();
 
 runtime.addSystem({
   name: 'input',
-  phase: 'input',
-  order: 0,
+  step: 'input',
   tick: () => input.dispatch(),
   purge: () => input.purgeDead(),
 });

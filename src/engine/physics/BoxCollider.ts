@@ -1,7 +1,6 @@
 import { Vector3 } from 'three';
 import { Component } from '../core/Component';
-
-const colliders = new Set<BoxCollider>();
+import { runtime } from '../core/Runtime';
 
 /** A box in its node's space (centre and size), following the node's world transform. */
 export class BoxCollider extends Component {
@@ -15,12 +14,6 @@ export class BoxCollider extends Component {
   static registered(): ReadonlySet<BoxCollider> {
     return colliders;
   }
-
-  protected override onLoad(): void {
-    colliders.add(this);
-  }
-
-  protected override onDestroy(): void {
-    colliders.delete(this);
-  }
 }
+
+const colliders = runtime.track(BoxCollider);

@@ -1,5 +1,6 @@
 import { MathUtils, Matrix4, Ray, Vector3 } from 'three';
 import { Component } from '../core/Component';
+import { runtime } from '../core/Runtime';
 import type { Node, Vec3Like } from '../core/Node';
 import { view } from '../core/View';
 import { Color } from '../math/Color';
@@ -18,7 +19,6 @@ export enum ClearFlag {
   DONT_CLEAR = 2,
 }
 
-const cameras = new Set<Camera>();
 const ONE = new Vector3(1, 1, 1);
 
 /**
@@ -50,14 +50,6 @@ export class Camera extends Component {
     return Camera.all()
       .filter((c) => c.enabledInHierarchy)
       .sort((a, b) => a.priority - b.priority);
-  }
-
-  protected override onLoad(): void {
-    cameras.add(this);
-  }
-
-  protected override onDestroy(): void {
-    cameras.delete(this);
   }
 
   /** Width over height of the camera's viewport on the current frame. */
@@ -138,3 +130,5 @@ export class Camera extends Component {
     return { x: ((x - vx) / vw) * 2 - 1, y: ((y - vy) / vh) * 2 - 1 };
   }
 }
+
+const cameras = runtime.track(Camera);

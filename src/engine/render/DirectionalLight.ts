@@ -1,9 +1,8 @@
 import { Vector3 } from 'three';
 import { Component } from '../core/Component';
+import { runtime } from '../core/Runtime';
 import { Color } from '../math/Color';
 import { colorTemperatureToRgb, NEUTRAL_TEMPERATURE } from './colorTemperature';
-
-const lights = new Set<DirectionalLight>();
 
 /**
  * A light shining along its node's forward (−Z) axis. The first enabled one of the scene is the
@@ -36,12 +35,6 @@ export class DirectionalLight extends Component {
     const tint = colorTemperatureToRgb(this.colorTemperature);
     return out.set((out.r * tint.r) / 255, (out.g * tint.g) / 255, (out.b * tint.b) / 255, out.a);
   }
-
-  protected override onLoad(): void {
-    lights.add(this);
-  }
-
-  protected override onDestroy(): void {
-    lights.delete(this);
-  }
 }
+
+const lights = runtime.track(DirectionalLight);

@@ -1,4 +1,4 @@
-import { Asset } from '../assets/Asset';
+import { Asset } from '../core/Asset';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { Color } from '../math/Color';
 import './BuiltinEffects';

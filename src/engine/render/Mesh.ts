@@ -1,5 +1,5 @@
 import { Box3, BufferAttribute, type BufferGeometry } from 'three';
-import { Asset } from '../assets/Asset';
+import { Asset } from '../core/Asset';
 
 /** Largest vertex index a 16-bit index buffer holds. */
 const MAX_SHORT_INDEX = 65535;

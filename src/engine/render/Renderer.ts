@@ -1,14 +1,13 @@
 import { Component } from '../core/Component';
+import { runtime } from '../core/Runtime';
 import { Material } from './Material';
-
-const renderers = new Set<Renderer>();
 
 /**
  * Base of everything the 3D presenter draws: material slots holding shared materials, and
  * per-renderer instances made on demand. Reading `materials` (or `material`, or
  * `getMaterialInstance`) gives a slot its own copy, so changing its colour touches this renderer
  * only; `setMaterial` puts a shared material back in a slot without copying it.
- * Subclasses that override `onLoad` or `onDestroy` must call the base hook.
+ * Subclasses that override `onLoad` must call the base hook (copies adopt their instances there).
  */
 export abstract class Renderer extends Component {
   /** @internal */ _sharedMaterials: (Material | null)[] = [];
@@ -87,11 +86,6 @@ export abstract class Renderer extends Component {
 
   protected override onLoad(): void {
     this._adoptInstances();
-    renderers.add(this);
-  }
-
-  protected override onDestroy(): void {
-    renderers.delete(this);
   }
 
   private _instanceAt(slot: number): Material {
@@ -114,3 +108,5 @@ export abstract class Renderer extends Component {
     }
   }
 }
+
+const renderers = runtime.track(Renderer);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addNode, FRAME, freshScene } from '../../testing/engine';
 import { Component } from '../core/Component';
 import { game } from '../core/Game';
+import { runtime } from '../core/Runtime';
 import { Scene } from '../core/Scene';
 import { quatFromEuler } from '../math';
 import { Color } from '../math/Color';
@@ -364,7 +365,9 @@ describe('tweened properties', () => {
 });
 
 describe('tween timing against timers', () => {
-  // engine time is a float sum of frame times; a step must still end in the frame its length says
+  // engine time is a float sum of frame times; a step must still end in the frame its length says,
+  // however long the game has run before it
+  const LATER_CLOCKS = [1, 4, 8, 131, 1048];
   it.each([
     [0.5, FRAME],
     [1, FRAME],
@@ -374,7 +377,7 @@ describe('tween timing against timers', () => {
   ])(
     'a %s s tween started in an update ends in the same frame as a timer of the same length (dt %s)',
     (d, dt) => {
-      for (let round = 0; round < 5; round++) {
+      for (let round = 0; round < 5 + LATER_CLOCKS.length; round++) {
         let tweenFrame = -1;
         let timerFrame = -1;
         let frame = 0;
@@ -390,7 +393,8 @@ describe('tween timing against timers', () => {
             this.scheduleOnce(() => (timerFrame = frame), d);
           }
         }
-        frames(round * 7 + 1, dt);
+        if (round < 5) frames(round * 7 + 1, dt);
+        else runtime.time = LATER_CLOCKS[round - 5];
         const host = addNode(scene, 'host');
         host.addComponent(Starts);
         for (frame = 1; frame < 200 && tweenFrame < 0; frame++) game.step(dt);

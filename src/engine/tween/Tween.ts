@@ -45,7 +45,7 @@ type Stepping = {
   step: InterpStep<any>;
   channels: Channel[];
   tj: TweenJs<Stepping> | null;
-  endMs: number;
+  endUs: number;
   /** Where the sequence goes on: the index of the next step, in the run's generation `gen`. */
   next: number;
   gen: number;
@@ -75,12 +75,12 @@ class Run {
     readonly target: any,
     /** The run dies with its owner: the target node or component, or else the scene it started in. */
     readonly owner: Owner | null,
-    private readonly _onDone: ((endMs: number) => void) | null,
+    private readonly _onDone: ((endUs: number) => void) | null,
   ) {}
 
-  begin(atMs: number): void {
+  begin(atUs: number): void {
     runs.add(this);
-    this._steps(0, atMs, this._gen);
+    this._steps(0, atUs, this._gen);
   }
 
   stop(): void {
@@ -98,7 +98,7 @@ class Run {
   private _die(): void {
     if (this.stopped) return;
     this.stop();
-    if (this.parent?.alive()) this._onDone?.(engineMs());
+    if (this.parent?.alive()) this._onDone?.(engineUs());
   }
 
   /** Set on member runs of a sequence or parallel step. */
@@ -108,7 +108,7 @@ class Run {
     return !this.stopped && (this.owner === null || this.owner.isValid);
   }
 
-  private _steps(index: number, atMs: number, gen: number): void {
+  private _steps(index: number, atUs: number, gen: number): void {
     const steps = this.tween._steps;
     for (let i = index; i < steps.length; i++) {
       if (gen !== this._gen) return;
@@ -119,34 +119,34 @@ class Run {
         continue;
       }
       if (step.kind === 'interp') {
-        this._interp(step, atMs, i + 1, gen);
+        this._interp(step, atUs, i + 1, gen);
         return;
       }
-      this._group(step, atMs, (end) => this._steps(i + 1, end, gen));
+      this._group(step, atUs, (end) => this._steps(i + 1, end, gen));
       return;
     }
     if (gen !== this._gen) return;
-    this._finish(atMs);
+    this._finish(atUs);
   }
 
-  private _finish(endMs: number): void {
+  private _finish(endUs: number): void {
     this._loop++;
     if (this._loop < this.tween._repeat) {
       // a loop that takes no time would spin for ever within one frame
-      if (endMs === this._loopStart) return this.stop();
-      this._loopStart = endMs;
-      this._steps(0, endMs, this._gen);
+      if (endUs === this._loopStart) return this.stop();
+      this._loopStart = endUs;
+      this._steps(0, endUs, this._gen);
       return;
     }
     this.stopped = true;
     runs.delete(this);
-    this._onDone?.(endMs);
+    this._onDone?.(endUs);
   }
 
   private _loop = 0;
   private _loopStart = -1;
 
-  private _interp(step: InterpStep<any>, atMs: number, next: number, gen: number): void {
+  private _interp(step: InterpStep<any>, atUs: number, next: number, gen: number): void {
     let channels: Channel[];
     let easing: EasingFunction;
     try {
@@ -157,16 +157,16 @@ class Run {
       console.error(err);
       return this.stop();
     }
-    const durationMs = Math.max(0, step.seconds * 1000);
-    const s: Stepping = { k: 0, run: this, step, channels, tj: null, endMs: atMs + durationMs, next, gen };
+    const durationUs = Math.max(0, Math.round(step.seconds * 1e6));
+    const s: Stepping = { k: 0, run: this, step, channels, tj: null, endUs: atUs + durationUs, next, gen };
     const tj = new TweenJs(s, group)
-      .to({ k: 1 }, durationMs)
+      .to({ k: 1 }, durationUs)
       .easing(easing)
       .onUpdate(onSteppingUpdate)
       .onComplete(onSteppingComplete);
     s.tj = tj;
     this._active.push(tj);
-    tj.start(atMs);
+    tj.start(atUs);
   }
 
   /** Every frame of a step, after tween.js eased `s.k`. */
@@ -185,34 +185,34 @@ class Run {
     if (i >= 0) this._active.splice(i, 1);
     if (!this.alive()) return this._die();
     s.step.opts.onComplete?.(this.target);
-    this._steps(s.next, s.endMs, s.gen);
+    this._steps(s.next, s.endUs, s.gen);
   }
 
   private _group(
     step: Extract<Step<any>, { kind: 'group' }>,
-    atMs: number,
+    atUs: number,
     next: (end: number) => void,
   ): void {
     const list = step.tweens;
-    if (list.length === 0) return next(atMs);
+    if (list.length === 0) return next(atUs);
     if (!step.parallel) {
       const runAt = (i: number, t: number): void => {
         if (i >= list.length) return next(t);
         this._child(list[i], t, (end) => runAt(i + 1, end));
       };
-      return runAt(0, atMs);
+      return runAt(0, atUs);
     }
     let left = list.length;
-    let last = atMs;
+    let last = atUs;
     for (const tw of list) {
-      this._child(tw, atMs, (end) => {
+      this._child(tw, atUs, (end) => {
         last = Math.max(last, end);
         if (--left === 0) next(last);
       });
     }
   }
 
-  private _child(tw: Tween<any>, atMs: number, done: (end: number) => void): void {
+  private _child(tw: Tween<any>, atUs: number, done: (end: number) => void): void {
     const target = tw._target ?? this.target;
     const child = new Run(tw, target, tw._owner ?? ownerOf(target) ?? this.owner, (end) => {
       this._children = this._children.filter((c) => c !== child);
@@ -220,7 +220,7 @@ class Run {
     });
     child.parent = this;
     this._children.push(child);
-    child.begin(atMs);
+    child.begin(atUs);
   }
 }
 
@@ -388,30 +388,32 @@ export function tween<T extends object>(target?: T): Tween<T> {
   return new Tween<T>(target ?? null);
 }
 
-/** Engine time in whole microseconds: sums of frame times like 30 × 1/60 must land exactly on 500 ms. */
-function engineMs(): number {
-  return Math.round(runtime.time * 1e6) / 1e3;
+/**
+ * Engine time in whole microseconds, the clock tween.js runs on: sums of frame times like 30 × 1/60 must
+ * land exactly on 500 ms, and whole numbers keep every end and elapsed time exact at any engine time.
+ */
+function engineUs(): number {
+  return Math.round(runtime.time * 1e6);
 }
 
 /** Drives the tweens from engine time in the frame's system phase. */
 class TweenSystem implements System {
   readonly name = 'tweens';
-  readonly phase = 'systems' as const;
-  readonly order = 20;
-  private _starting: { run: Run; atMs: number }[] = [];
+  readonly step = 'tweens' as const;
+  private _starting: { run: Run; atUs: number }[] = [];
 
   /** Queues a run to begin in the tween phase, timed from now (between frames: the last frame's time). */
   begin(run: Run): void {
-    this._starting.push({ run, atMs: engineMs() });
+    this._starting.push({ run, atUs: engineUs() });
   }
 
   tick(): void {
-    const now = engineMs();
+    const now = engineUs();
     const starting = this._starting;
     if (starting.length > 0) {
       // runs started by these begins wait for the next frame
       this._starting = [];
-      for (const s of starting) if (s.run.alive()) s.run.begin(s.atMs);
+      for (const s of starting) if (s.run.alive()) s.run.begin(s.atUs);
     }
     group.update(now);
   }

@@ -7,7 +7,7 @@ import { Camera } from '../render/Camera';
 import { freshScene } from '../../testing/engine';
 import { Canvas } from './Canvas';
 import { RenderRoot2D } from './RenderRoot2D';
-import { addBox, addTestCanvas } from './testCanvas';
+import { addBox, addTestCanvas } from '../../testing/testCanvas';
 import { uiRootsFor } from './uiRoots';
 import { UITransform } from './UITransform';
 

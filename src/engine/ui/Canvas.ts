@@ -17,14 +17,12 @@ export class Canvas extends RenderRoot2D {
   alignCanvasWithScreen = true;
 
   protected override onLoad(): void {
-    super.onLoad();
     if (this.alignCanvasWithScreen) this.alignWithScreen();
     view.on(View.EVENT_RESIZE, this._onResize, this);
   }
 
   protected override onDestroy(): void {
     view.off(View.EVENT_RESIZE, this._onResize, this);
-    super.onDestroy();
   }
 
   /**

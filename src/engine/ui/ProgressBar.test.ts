@@ -3,7 +3,7 @@ import type { Node } from '../core/Node';
 import { freshScene } from '../../testing/engine';
 import { ProgressBar, ProgressBarMode } from './ProgressBar';
 import { Sprite, SpriteType } from './Sprite';
-import { addBox, addTestCanvas } from './testCanvas';
+import { addBox, addTestCanvas } from '../../testing/testCanvas';
 import { UITransform } from './UITransform';
 
 let root: Node;

@@ -1,6 +1,5 @@
 import { Component } from '../core/Component';
-
-const roots = new Set<RenderRoot2D>();
+import { runtime } from '../core/Runtime';
 
 /**
  * Marks the root of a tree of 2D content. It is drawn by every camera whose visibility includes the
@@ -12,12 +11,6 @@ export class RenderRoot2D extends Component {
   static registered(): ReadonlySet<RenderRoot2D> {
     return roots;
   }
-
-  protected override onLoad(): void {
-    roots.add(this);
-  }
-
-  protected override onDestroy(): void {
-    roots.delete(this);
-  }
 }
+
+const roots = runtime.track(RenderRoot2D);

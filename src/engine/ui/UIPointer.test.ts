@@ -12,7 +12,7 @@ import { Button, Transition } from './Button';
 import { Mask, MaskType } from './Mask';
 import { RenderRoot2D } from './RenderRoot2D';
 import { Sprite } from './Sprite';
-import { addBox, addTestCanvas } from './testCanvas';
+import { addBox, addTestCanvas } from '../../testing/testCanvas';
 import { UITransform } from './UITransform';
 // installs the pointer taker, as importing the engine does
 import './UIPointer';
@@ -104,6 +104,20 @@ describe('a press on a button', () => {
     change(b);
     clickAt(100, 50);
     expect(log).toEqual(want);
+  });
+
+  it('pressed while not interactable and released once it is again, is no click', () => {
+    const b = addButton(canvas, 'Ok', 0, 0);
+    b.clickEvents.push(Button.handler(recorder, Recorder, 'tapB'));
+    const [x, y] = screen(0, 0);
+    b.interactable = false;
+    input.queuePointer({ type: 'down', x, y, kind: 'mouse', id: 0 });
+    step();
+    b.interactable = true;
+    input.queuePointer({ type: 'up', x, y, kind: 'mouse', id: 0 });
+    step();
+    clickAt(0, 0);
+    expect(log).toEqual(['B']);
   });
 
   it('released outside the button is no click', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../core/Node';
 import type { Camera } from '../render/Camera';
 import { freshScene } from '../../testing/engine';
-import { addBox, addTestCanvas } from './testCanvas';
+import { addBox, addTestCanvas } from '../../testing/testCanvas';
 import { UITransform } from './UITransform';
 
 let canvas: Node;

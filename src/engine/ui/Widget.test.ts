@@ -3,7 +3,7 @@ import { view } from '../core/View';
 import type { Node } from '../core/Node';
 import type { Scene } from '../core/Scene';
 import { freshScene, step } from '../../testing/engine';
-import { addBox, addTestCanvas } from './testCanvas';
+import { addBox, addTestCanvas } from '../../testing/testCanvas';
 import { UITransform } from './UITransform';
 import { AlignMode, Widget } from './Widget';
 import { SafeArea } from './SafeArea';

@@ -15,8 +15,6 @@ export enum AlignMode {
   ALWAYS = 2,
 }
 
-const widgets = new Set<Widget>();
-
 /**
  * Keeps a UI node's edges or centre at fixed margins (design units) from its target's box (the
  * parent by default). Aligning both opposite edges stretches the node. A disabled widget leaves the
@@ -49,13 +47,11 @@ export class Widget extends Component {
   }
 
   protected override onLoad(): void {
-    widgets.add(this);
     view.on(View.EVENT_RESIZE, this._onResize, this);
     if (this.enabled) this.updateAlignment();
   }
 
   protected override onDestroy(): void {
-    widgets.delete(this);
     view.off(View.EVENT_RESIZE, this._onResize, this);
   }
 
@@ -106,6 +102,8 @@ export class Widget extends Component {
   }
 }
 
+const widgets = runtime.track(Widget);
+
 function depth(n: Node): number {
   let d = 0;
   for (let p = n.parent; p; p = p.parent) d++;
@@ -136,8 +134,7 @@ function targetRectInParent(target: Node, parent: Node): Rect | null {
 
 runtime.addSystem({
   name: 'widgets',
-  phase: 'systems',
-  order: 60,
+  step: 'widgets',
   tick: () => {
     for (const w of Widget.alwaysAligned()) w.updateAlignment();
   },

@@ -10,7 +10,7 @@ import { ParticleSystem2D } from '../../fx/ParticleSystem2D';
 import { SimulationSpace } from '../../fx/ParticleSystemBase';
 import { fxRandom, seeded } from '../../math/Random';
 import { Camera, CameraProjection } from '../../render/Camera';
-import { addTestCanvas } from '../../ui/testCanvas';
+import { addTestCanvas } from '../../../testing/testCanvas';
 import { ParticleCanvas2D } from '../fx/ParticleCanvas2D';
 import { cameraToFrame } from './DomLayer';
 import {

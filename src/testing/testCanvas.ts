@@ -1,9 +1,5 @@
 // Builders for UI unit tests: a screen canvas with its camera, and boxed nodes placed in it.
-import { Layers } from '../core/Layers';
-import { Node } from '../core/Node';
-import { Camera, CameraProjection } from '../render/Camera';
-import { Canvas } from './Canvas';
-import { UITransform } from './UITransform';
+import { Camera, CameraProjection, Canvas, Layers, Node, UITransform } from '../engine';
 
 export interface TestCanvas {
   node: Node;

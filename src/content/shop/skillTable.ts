@@ -1,4 +1,6 @@
-import { Skill } from '../maps/Skill';
+import { Node, Prefab } from '../../engine';
+import { Skill } from '../../maps/Skill';
+import { SkillData } from '../../maps/SkillData';
 
 /** The shipped skill table: prices and stored values per level, in the order of the save text. */
 export const SKILL_ROWS: readonly { name: string; isPercent: boolean; prices: number[]; values: number[] }[] =
@@ -41,4 +43,11 @@ export function makeSkill(row: (typeof SKILL_ROWS)[number]): Skill {
 /** Fresh `Skill` records of the shipped table. */
 export function shippedSkills(): Skill[] {
   return SKILL_ROWS.map(makeSkill);
+}
+
+/** The skill-table prefab ("SkillData") of the shipped skills. */
+export function skillTablePrefab(): Prefab {
+  const root = new Node('SkillData');
+  root.addComponent(SkillData, { skills: shippedSkills() });
+  return new Prefab(root);
 }
