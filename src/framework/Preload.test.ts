@@ -1,90 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  Component,
-  director,
-  MemoryStorage,
-  Node,
-  Prefab,
-  Scene,
-  sys,
-  Vec2,
-  type FixedViewFacts,
-} from '../engine';
+import { director, MemoryStorage, Node, Prefab, Scene, sys, type FixedViewFacts } from '../engine';
 import { registerText } from '../content/kit';
+import { fixtureCountry, FIXTURE_CELLS, FIXTURE_MONEY } from '../testing/countryFixture';
 import { installFakePortal, removeFakePortal, type FakeZuboSDK } from '../testing/fakePortal';
 import { freshScene, settle, step } from '../testing/engine';
 import { Constants } from './Constants';
 import { Localization } from './Localization';
-import { COUNTRY_DATA_ERROR, Preload, TEXT_TABLE, type TutorialCountry } from './Preload';
-import { SaveSystem, type LevelCell } from './SaveSystem';
+import { COUNTRY_DATA_ERROR, Preload, TEXT_TABLE } from './Preload';
+import { SaveSystem } from './SaveSystem';
 import { ZuboManager } from './ZuboManager';
 
 const TABLE = ['key\ten\tfr', 'main_objective\tGo!\tAllez !'].join('\n');
-
-/** A level cell of the stand-in country, with marker prefabs for what it hands over. */
-function cell(x: number, y: number, money: number): LevelCell {
-  const marker = (name: string): Prefab => new Prefab(new Node(`${name}_${x}_${y}`));
-  const prefabs = {
-    level: marker('Level'),
-    houses: marker('Houses'),
-    objective: marker('Objective'),
-    defeat: marker('Defeat'),
-    modifiers: [marker('Modifier')],
-    curves: marker('Curves'),
-  };
-  return {
-    getLevelData: () => prefabs.level,
-    gethouseLevelData: () => prefabs.houses,
-    getObjectiveData: () => prefabs.objective,
-    getDefeatConditionData: () => prefabs.defeat,
-    getModifiersData: () => prefabs.modifiers,
-    getCurveData: () => prefabs.curves,
-    getPosition: () => new Vec2(x, y),
-    getMoney: () => money,
-  };
-}
-
-/** Answers what the launch asks of a country, as the maps' country record does. */
-class StandInCountry extends Component implements TutorialCountry {
-  cells: LevelCell[] = [];
-  houseModelData: Prefab | null = null;
-  obstacleModelData: Prefab | null = null;
-  environmentData: Prefab | null = null;
-
-  getCountryElementByPosition(x: number, y: number): LevelCell | null {
-    return this.cells.find((c) => c.getPosition().x === x && c.getPosition().y === y) ?? null;
-  }
-  getHouseModelData(): Prefab | null {
-    return this.houseModelData;
-  }
-  getObstacleModelData(): Prefab | null {
-    return this.obstacleModelData;
-  }
-  getEnvironmentData(): Prefab | null {
-    return this.environmentData;
-  }
-}
-
-interface FirstCountry {
-  prefab: Prefab;
-  /** The tutorial cell of the prefab's own record (the launch reads it from a copy). */
-  tutorial: LevelCell;
-  houseModelData: Prefab;
-  obstacleModelData: Prefab;
-  environmentData: Prefab;
-}
-
-function firstCountry(): FirstCountry {
-  const root = new Node('Country_First');
-  const tutorial = cell(3, 5, 7);
-  const data = {
-    houseModelData: new Prefab(new Node('HouseModel')),
-    obstacleModelData: new Prefab(new Node('ObstacleModel')),
-    environmentData: new Prefab(new Node('Environment')),
-  };
-  root.addComponent(StandInCountry, { cells: [cell(1, 5, 1), tutorial, cell(3, 3, 9)], ...data });
-  return { prefab: new Prefab(root), tutorial, ...data };
-}
 
 let loads: string[];
 let logs: string[];
@@ -127,7 +53,7 @@ afterEach(() => {
 });
 
 /** Runs the launch scene with the first country set, and lets the text table's load complete. */
-async function launch(country: Prefab | null = firstCountry().prefab): Promise<void> {
+async function launch(country: Prefab | null = fixtureCountry().prefab): Promise<void> {
   const scene = new Scene('Preload');
   const n = new Node('Preload');
   n.addComponent(Preload, { countryData: country });
@@ -140,15 +66,16 @@ async function launch(country: Prefab | null = firstCountry().prefab): Promise<v
 
 describe('Preload', () => {
   it('on empty storage: opens the first country and hands its tutorial cell over to "Game"', async () => {
-    const country = firstCountry();
+    const country = fixtureCountry();
+    const tutorial = country.template.getCountryElementByPosition(...FIXTURE_CELLS.firstLevel)!;
     await launch(country.prefab);
     expect(loads).toEqual(['Game']);
     expect(sys.storage.getItem(SaveSystem.COUNTRY_KEY)).toBe('0:0');
     expect(SaveSystem.getCountryData()).toBe(country.prefab);
     expect(SaveSystem.getLevelPosition()).toEqual({ x: 3, y: 5 });
-    expect(SaveSystem.getReward()).toBe(7);
-    expect(SaveSystem.getLevelData()).toBe(country.tutorial.getLevelData());
-    expect(SaveSystem.getModifiersData()).toBe(country.tutorial.getModifiersData());
+    expect(SaveSystem.getReward()).toBe(FIXTURE_MONEY.L);
+    expect(SaveSystem.getLevelData()).toBe(tutorial.getLevelData());
+    expect(SaveSystem.getModifiersData()?.[0]).toBe(tutorial.getModifiersData()[0]);
     expect(SaveSystem.getHouseModelData()).toBe(country.houseModelData);
     expect(SaveSystem.getObstacleModelData()).toBe(country.obstacleModelData);
     expect(SaveSystem.getEnvironmentData()).toBe(country.environmentData);
@@ -213,9 +140,7 @@ describe('Preload', () => {
     expect(() => preload.loadCountryData(new Prefab(new Node('Empty')))).toThrow(COUNTRY_DATA_ERROR);
     expect(() => preload.loadCountryData(null)).toThrow(COUNTRY_DATA_ERROR);
 
-    const noTutorial = new Node('Country_Small');
-    noTutorial.addComponent(StandInCountry, { cells: [cell(0, 0, 1)] });
-    preload.countryData = new Prefab(noTutorial);
+    preload.countryData = fixtureCountry({ map: ['S.L'] }).prefab;
     expect(() => preload.loadTutorial()).toThrow('The first country has no level cell at (3, 5)');
     expect(loads).toEqual([]);
   });
