@@ -29,10 +29,9 @@ import { UIManager } from '../framework/UIManager';
 import { WorldElement } from '../maps/WorldElement';
 import { WorldManager } from '../maps/WorldManager';
 import { fixtureCountry, FIXTURE_CELLS, type Cell, type FixtureCountry } from './countryFixture';
-import { loadGameTexts } from './gameTexts';
 import { pointerPrefab, shadowPrefab } from './tutorialFixture';
 
-/** The English texts the world map asks for. */
+/** The English texts the world map asks for (the unit tests' table). */
 export const WORLD_TEXTS: Readonly<Record<string, string>> = {
   tutorial_travel_message: 'Tap on the glowing continent to travel there.',
   tutorial_travel: 'Travel!',
@@ -63,16 +62,16 @@ export function fixtureContinents(): FixtureContinent[] {
     {
       name: 'Westland',
       cell: [0, 0],
-      place: [-15, -13],
-      size: [15, 10],
+      place: [-16, -17.5],
+      size: [14, 9],
       country: fixtureCountry({ exitTo: [1, 0] }),
       monumentCells: [FIXTURE_CELLS.monument, FIXTURE_CELLS.behindExit],
     },
     {
       name: 'Northland',
       cell: [1, 0],
-      place: [1, -15.5],
-      size: [12, 8],
+      place: [1, -21],
+      size: [12, 7],
       country: fixtureCountry({ name: 'Secondia', map: SECOND_MAP, start: [0, 0], exitTo: [2, 0] }),
       monumentCells: [
         [4, 0],
@@ -82,8 +81,8 @@ export function fixtureContinents(): FixtureContinent[] {
     {
       name: 'Eastland',
       cell: [2, 0],
-      place: [16, -12],
-      size: [14, 10],
+      place: [17, -17],
+      size: [13, 9],
       country: fixtureCountry({ name: 'Thirdia', map: THIRD_MAP, start: [0, 2], exitTo: [0, 0] }),
       monumentCells: [
         [0, 0],
@@ -93,7 +92,7 @@ export function fixtureContinents(): FixtureContinent[] {
     {
       name: 'Southland',
       cell: [1, 1],
-      place: [2, -3],
+      place: [2, -9],
       size: [10, 7],
       country: null,
       monumentCells: [],
@@ -108,8 +107,8 @@ const slab = (x: number, y: number, z: number, name: string): Mesh =>
   oneSlotMesh(new BoxGeometry(x, y, z).translate(0, -y / 2, 0), name);
 
 const MESHES = {
-  board: slab(56, 0.8, 30, 'world-board'),
-  border: slab(58, 0.7, 32, 'world-border'),
+  board: slab(58, 0.8, 34, 'world-board'),
+  border: slab(60, 0.7, 36, 'world-border'),
   table: slab(110, 0.4, 80, 'world-table'),
   land: oneSlotMesh(new CylinderGeometry(0.5, 0.5, 0.12, 9).translate(0, 0.06, 0), 'world-land'),
   marker: oneSlotMesh(new CylinderGeometry(0.5, 0.5, 1, 28), 'world-marker'),
@@ -183,7 +182,9 @@ const SCREEN = { width: 853, height: 480 };
 const MARKER_SCALE = new Vec3(2.986, 0.057, 2.986);
 const MONUMENT_SCALE = 2.5;
 /** The near edge of the board, where the monuments stand in front of their continents. */
-const MONUMENT_ROW_Z = 5.5;
+const MONUMENT_ROW_Z = 3.5;
+/** The middle of the board, behind the point the camera looks at. */
+const BOARD_Z = -9;
 
 /** One monument: its plinth "SM_Support_PisaTower" and its body side by side under "Pivot". */
 function monumentModel(parent: Node, name: string, x: number, shape: Mesh, body: string): MeshRenderer[] {
@@ -228,8 +229,8 @@ export function worldScene(o: WorldSceneOptions = {}): WorldScene {
 
   const map = node(managerNode, 'Map');
   const plateau = node(node(map, 'mapboard'), 'Plateau');
-  meshNode(plateau, 'Border', MESHES.border, solid('#b5402f'), { y: -0.25 }, false);
-  meshNode(plateau, 'Sea', MESHES.board, solid('#7cc6e8'), {}, false);
+  meshNode(plateau, 'Border', MESHES.border, solid('#b5402f'), { y: -0.25, z: BOARD_Z }, false);
+  meshNode(plateau, 'Sea', MESHES.board, solid('#7cc6e8'), { z: BOARD_Z }, false);
   const points = node(map, 'Points');
   const monumentsNode = node(map, 'Monuments');
 
@@ -374,7 +375,6 @@ export function worldScene(o: WorldSceneOptions = {}): WorldScene {
     houses,
     powerUpsUi,
   });
-  loadGameTexts(WORLD_TEXTS);
   return {
     scene,
     managerNode,

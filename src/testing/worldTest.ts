@@ -7,7 +7,8 @@ import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import { freshScene, FRAME, step } from './engine';
 import { buildInfoPopup, registerPrefab } from './popupFixtures';
-import { worldScene, type WorldScene, type WorldSceneOptions } from './worldFixture';
+import { loadGameTexts } from './gameTexts';
+import { WORLD_TEXTS, worldScene, type WorldScene, type WorldSceneOptions } from './worldFixture';
 
 export interface OpenWorldOptions extends WorldSceneOptions {
   /** The stored tutorial step; "7" (done) unless given. */
@@ -75,6 +76,7 @@ export function openWorld(o: OpenWorldOptions = {}): OpenWorld {
   const loads: string[] = [];
   registerExits(loads);
   const world = worldScene(o);
+  loadGameTexts(WORLD_TEXTS);
   o.prepare?.(world);
   director.runSceneImmediate(world.scene);
   step();
