@@ -1,6 +1,7 @@
 // `npm run bench`: benchmarks that print ratios measured side by side in one run. No thresholds.
 import { runBrowserBench } from './browser';
 import { runCoreBench, type BenchResult } from './core';
+import { runCountryBench } from './country';
 import { runLevelBench } from './level';
 
 function report(r: BenchResult): void {
@@ -12,7 +13,7 @@ function report(r: BenchResult): void {
 }
 
 async function main(): Promise<void> {
-  const results: BenchResult[] = [runCoreBench(), runLevelBench()];
+  const results: BenchResult[] = [runCoreBench(), runLevelBench(), runCountryBench()];
 
   // the presenters' frame cost in headless Chromium, on the fixture pages `npm run bench` builds first
   let browserError: unknown = null;

@@ -1,22 +1,33 @@
 // Finds the text keys that the game's code and content ask the text table for, wherever they name
-// them: in calls of `Localization.get`, in the constants such a call reads, in calls of a function that
-// hands a parameter on to it, and as the `key` of a localised label.
+// them. It starts from what reaches the table (the argument of `Localization.get`, the `key` of a
+// localised label) and follows it back: through the variables it reads, the `key`-like fields of the
+// records it is taken from (`size.key`), and the calls of any function that hands a parameter on
+// (`localize(node, 'resume')`, in whichever file calls it).
 // Run as a script it lists the keys that the table lacks, and exits 1 when there are any.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-/** String literals in `node` and below it (a conditional names both of its keys). */
-function literalsIn(node: ts.Node, into: Set<string>): void {
-  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) into.add(node.text);
-  ts.forEachChild(node, (child) => literalsIn(child, into));
+interface Source {
+  readonly name: string;
+  readonly file: ts.SourceFile;
+  /** Initialisers of the variables declared in the file, by name. */
+  readonly variables: Map<string, ts.Expression[]>;
+  /** Values given to a record field in the file (`{ key: 'small' }`), by field name. */
+  readonly fields: Map<string, ts.Expression[]>;
+  /** Calls made in the file, by the name they call. */
+  readonly calls: Map<string, ts.CallExpression[]>;
 }
 
 function walk(node: ts.Node, visit: (n: ts.Node) => void): void {
   visit(node);
   ts.forEachChild(node, (child) => walk(child, visit));
 }
+
+const push = <T>(map: Map<string, T[]>, name: string, value: T): void => {
+  map.set(name, [...(map.get(name) ?? []), value]);
+};
 
 const isLocalizationGet = (call: ts.CallExpression): boolean =>
   ts.isPropertyAccessExpression(call.expression) &&
@@ -32,87 +43,111 @@ function calleeName(call: ts.CallExpression): string | null {
   return null;
 }
 
-function declaredName(fn: ts.SignatureDeclaration): string | null {
+/** The name a function is called by, if any. */
+function functionName(fn: ts.SignatureDeclaration): string | null {
   if (fn.name && (ts.isIdentifier(fn.name) || ts.isPrivateIdentifier(fn.name))) return fn.name.text;
   const parent = fn.parent;
   if (parent && ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name)) return parent.name.text;
   return null;
 }
 
-/** The text keys one source file asks for. */
-export function textKeysInSource(fileName: string, text: string): Set<string> {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
-  const keys = new Set<string>();
-  // variables read by the argument of a Localization.get call
-  const read: string[] = [];
-  const initializers = new Map<string, ts.Expression[]>();
-  // functions that pass a parameter on to Localization.get: name → parameter positions
-  const forwarders = new Map<string, number[]>();
+/** The function whose parameter `name` is, seen from `node`, and the parameter's position. */
+function parameterOf(node: ts.Node, name: string): { fn: ts.SignatureDeclaration; index: number } | null {
+  for (let n: ts.Node | undefined = node.parent; n; n = n.parent) {
+    if (!ts.isFunctionLike(n)) continue;
+    const index = n.parameters.findIndex((p) => ts.isIdentifier(p.name) && p.name.text === name);
+    if (index >= 0) return { fn: n, index };
+  }
+  return null;
+}
 
-  walk(source, (n) => {
-    if (ts.isCallExpression(n) && isLocalizationGet(n) && n.arguments[0]) {
-      literalsIn(n.arguments[0], keys);
-      identifiersIn(n.arguments[0], read);
-    }
+function parse(name: string, text: string): Source {
+  const file = ts.createSourceFile(name, text, ts.ScriptTarget.Latest, true);
+  const source: Source = { name, file, variables: new Map(), fields: new Map(), calls: new Map() };
+  walk(file, (n) => {
     if (ts.isVariableDeclaration(n) && ts.isIdentifier(n.name) && n.initializer) {
-      initializers.set(n.name.text, [...(initializers.get(n.name.text) ?? []), n.initializer]);
+      push(source.variables, n.name.text, n.initializer);
     }
-    if (ts.isFunctionLike(n) && 'body' in n && n.body) {
-      const name = declaredName(n);
-      if (!name) return;
-      const params = n.parameters.map((p) => (ts.isIdentifier(p.name) ? p.name.text : ''));
-      const used = new Set<number>();
-      walk(n.body, (inner) => {
-        if (!ts.isCallExpression(inner) || !isLocalizationGet(inner) || !inner.arguments[0]) return;
-        walk(inner.arguments[0], (arg) => {
-          if (ts.isIdentifier(arg) && params.includes(arg.text)) used.add(params.indexOf(arg.text));
-        });
-      });
-      if (used.size > 0) forwarders.set(name, [...used]);
+    if (ts.isPropertyAssignment(n) && ts.isIdentifier(n.name))
+      push(source.fields, n.name.text, n.initializer);
+    if (ts.isCallExpression(n)) {
+      const callee = calleeName(n);
+      if (callee) push(source.calls, callee, n);
     }
   });
+  return source;
+}
 
-  const labels = /\bLocalizedLabel\b/.test(text);
-  walk(source, (n) => {
-    if (ts.isCallExpression(n)) {
-      const positions = forwarders.get(calleeName(n) ?? '');
-      for (const i of positions ?? []) if (n.arguments[i]) literalsIn(n.arguments[i], keys);
-    }
-    if (labels && ts.isPropertyAssignment(n) && ts.isIdentifier(n.name) && n.name.text === 'key') {
-      literalsIn(n.initializer, keys);
-    }
+/** What reaches the table directly: `Localization.get(…)`, and a label's `key` where labels are made. */
+function sinks(source: Source): ts.Node[] {
+  const found: ts.Node[] = [];
+  const labels = /\bLocalizedLabel\b/.test(source.file.text);
+  walk(source.file, (n) => {
+    if (ts.isCallExpression(n) && isLocalizationGet(n) && n.arguments[0]) found.push(n.arguments[0]);
+    if (!labels) return;
+    if (ts.isPropertyAssignment(n) && ts.isIdentifier(n.name) && n.name.text === 'key')
+      found.push(n.initializer);
+    if (ts.isShorthandPropertyAssignment(n) && n.name.text === 'key') found.push(n.name);
     if (
-      labels &&
       ts.isBinaryExpression(n) &&
       n.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
       ts.isPropertyAccessExpression(n.left) &&
       n.left.name.text === 'key'
     ) {
-      literalsIn(n.right, keys);
+      found.push(n.right);
     }
   });
-  // follow what the calls read, and what that reads in turn ("keys = NOUN_KEYS[size]")
-  const seen = new Set<string>();
-  while (read.length > 0) {
-    const name = read.pop()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    for (const init of initializers.get(name) ?? []) {
-      literalsIn(init, keys);
-      identifiersIn(init, read);
-    }
-  }
-  return keys;
+  return found;
 }
 
-/** Names of variables read in `node` (not the property names of `a.b`). */
-function identifiersIn(node: ts.Node, into: string[]): void {
-  if (ts.isIdentifier(node)) into.push(node.text);
-  if (ts.isPropertyAccessExpression(node)) {
-    identifiersIn(node.expression, into);
-    return;
+/** Every text key that the given sources ask for, with the names of the sources asking. */
+export function textKeysInSources(files: readonly { name: string; text: string }[]): Map<string, string[]> {
+  const sources = files.map((f) => parse(f.name, f.text));
+  const keys = new Map<string, Set<string>>();
+  // functions handing a parameter on to the table: name → positions
+  const forwarders = new Map<string, Set<number>>();
+  const queue: [Source, ts.Node][] = sources.flatMap((s) => sinks(s).map((n): [Source, ts.Node] => [s, n]));
+  const seen = new Set<ts.Node>();
+
+  const forward = (name: string, index: number): void => {
+    const positions = forwarders.get(name) ?? new Set<number>();
+    if (positions.has(index)) return;
+    positions.add(index);
+    forwarders.set(name, positions);
+    for (const s of sources) {
+      for (const call of s.calls.get(name) ?? [])
+        if (call.arguments[index]) queue.push([s, call.arguments[index]]);
+    }
+  };
+
+  while (queue.length > 0) {
+    const [source, expr] = queue.pop()!;
+    if (seen.has(expr)) continue;
+    seen.add(expr);
+    const visit = (n: ts.Node): void => {
+      if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) {
+        const askers = keys.get(n.text) ?? new Set<string>();
+        askers.add(source.name);
+        keys.set(n.text, askers);
+        return;
+      }
+      if (ts.isPropertyAccessExpression(n)) {
+        // `size.key`: the values that field is given in this file
+        for (const value of source.fields.get(n.name.text) ?? []) queue.push([source, value]);
+        return;
+      }
+      if (ts.isIdentifier(n)) {
+        const param = parameterOf(n, n.text);
+        if (!param) for (const init of source.variables.get(n.text) ?? []) queue.push([source, init]);
+        const name = param && functionName(param.fn);
+        if (name) forward(name, param.index);
+        return;
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(expr);
   }
-  ts.forEachChild(node, (child) => identifiersIn(child, into));
+  return new Map([...keys].map(([key, askers]) => [key, [...askers].sort()]));
 }
 
 /** Game code and content under `srcDir`: not the engine (which knows no text), tests or test helpers. */
@@ -135,13 +170,12 @@ export function gameSourceFiles(srcDir: string): string[] {
 
 /** Every text key the game's code and content ask for, with the files that ask for each. */
 export function askedTextKeys(srcDir: string): Map<string, string[]> {
-  const asked = new Map<string, string[]>();
-  for (const file of gameSourceFiles(srcDir)) {
-    for (const key of textKeysInSource(file, readFileSync(file, 'utf8'))) {
-      asked.set(key, [...(asked.get(key) ?? []), relative(srcDir, file)]);
-    }
-  }
-  return asked;
+  return textKeysInSources(
+    gameSourceFiles(srcDir).map((file) => ({
+      name: relative(srcDir, file),
+      text: readFileSync(file, 'utf8'),
+    })),
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

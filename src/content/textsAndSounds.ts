@@ -1,4 +1,4 @@
-import { AudioClip, resources, TextAsset } from '../engine';
+import { registerClip, registerText } from './kit';
 import { clipPath, SOUND_CLIPS } from './audio/soundClips';
 import tableText from './texts/Velmora_Texts.tsv?raw';
 
@@ -13,16 +13,10 @@ const CLIP_URLS = import.meta.glob<string>('./audio/clips/*.mp3', {
 
 /** Makes the text table and every sound clip loadable by its resource path. */
 export function registerTextsAndSounds(): void {
-  resources.register(TEXT_TABLE_PATH, () => {
-    const asset = new TextAsset(tableText);
-    asset.name = 'Velmora_Texts';
-    return asset;
-  });
+  registerText(TEXT_TABLE_PATH, tableText);
   for (const clip of SOUND_CLIPS) {
+    // a clip without its file stays unregistered: its load fails, is logged, and the game goes on
     const url = CLIP_URLS[`./audio/clips/${clip.name}.mp3`];
-    resources.register(clipPath(clip), () => {
-      if (!url) throw new Error(`The sound file of "${clipPath(clip)}" is missing`);
-      return new AudioClip(url, clip.seconds, clip.name, 'mp3');
-    });
+    if (url) registerClip(clipPath(clip), url, clip.seconds, 'mp3');
   }
 }

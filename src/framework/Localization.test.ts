@@ -165,25 +165,27 @@ describe('load', () => {
     expect(Localization.get('play')).toBe('Play');
   });
 
-  it.each([
-    ['a missing table', () => undefined, /TSV\/Missing/],
+  it.each<[string, (path: string) => void, RegExp]>([
+    ['a missing table', () => undefined, /does not exist/],
     [
       'a loader that rejects',
-      () => resources.register('TSV/Missing', () => Promise.reject(new Error('disk gone'))),
+      (path) => resources.register(path, () => Promise.reject(new Error('disk gone'))),
       /disk gone/,
     ],
     [
       'an asset that is no text',
-      () => resources.register('TSV/Missing', () => new Prefab(new Node('P'))),
+      (path) => resources.register(path, () => new Prefab(new Node('P'))),
       /TextAsset/,
     ],
   ])(
     'logs %s and still goes on: the completion runs once, texts show their keys',
-    async (_label, setUp, reason) => {
+    async (label, setUp, reason) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      setUp();
+      // a path of its own: the resource list outlives each case
+      const path = `TSV/Missing ${label}`;
+      setUp(path);
       const done = vi.fn();
-      Localization.load('TSV/Missing', 'fr', done);
+      Localization.load(path, 'fr', done);
       await settle();
       expect(done).toHaveBeenCalledTimes(1);
       expect(Localization.isLoaded).toBe(false);

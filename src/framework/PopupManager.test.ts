@@ -104,43 +104,38 @@ describe('a popup request', () => {
 
   /** Never settles until the test says so. */
   let settleLate: (prefab: Prefab) => void = () => undefined;
-  const FAILING: [string, () => void][] = [
+  const FAILING: [string, (path: string) => void][] = [
     ['a path that does not exist', () => undefined],
     [
       'a loader that throws',
-      () =>
-        resources.register('Popups/Broken', () => {
+      (path) =>
+        resources.register(path, () => {
           throw new Error('bad prefab');
         }),
     ],
-    [
-      'a loader that rejects',
-      () => resources.register('Popups/Broken', () => Promise.reject(new Error('gone'))),
-    ],
-    [
-      'an asset of the wrong kind',
-      () => resources.register('Popups/Broken', () => new TextAsset('not a prefab')),
-    ],
-    ['a prefab without a popup', () => registerPrefab('Popups/Broken', new Prefab(new Node('NotAPopup')))],
+    ['a loader that rejects', (path) => resources.register(path, () => Promise.reject(new Error('gone')))],
+    ['an asset of the wrong kind', (path) => resources.register(path, () => new TextAsset('not a prefab'))],
+    ['a prefab without a popup', (path) => registerPrefab(path, new Prefab(new Node('NotAPopup')))],
     [
       'a load that never settles',
-      () =>
-        resources.register('Popups/Broken', () => new Promise<Prefab>((resolve) => (settleLate = resolve))),
+      (path) => resources.register(path, () => new Promise<Prefab>((resolve) => (settleLate = resolve))),
     ],
   ];
 
   it.each(FAILING)(
     'with %s, logs the path and goes on as if shown and confirmed with OK',
-    async (_label, setUp) => {
+    async (label, setUp) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       settleLate = () => undefined;
-      setUp();
+      // a path of its own: the resource list outlives each case
+      const path = `Popups/Broken ${label}`;
+      setUp(path);
       PopupManager.create(
         'Title',
         MESSAGE,
         'OK',
         '',
-        'Popups/Broken',
+        path,
         POPUP_CONTAINER,
         record('ok'),
         record('cancel'),
@@ -151,7 +146,7 @@ describe('a popup request', () => {
       wait(POPUP_LOAD_BOUND + 0.1);
       expect(ran).toEqual(['show', 'ok', 'hide']);
       expect(error).toHaveBeenCalledTimes(1);
-      expect(String(error.mock.calls[0][0])).toContain('"Popups/Broken"');
+      expect(String(error.mock.calls[0][0])).toContain(`"${path}"`);
       expect(PopupManager.instance).toBeNull();
       expect(container.children).toHaveLength(0);
       // a load that arrives after the bound shows nothing and runs nothing again

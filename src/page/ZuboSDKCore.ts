@@ -2,7 +2,7 @@
 // but the parent-frame messages. The core's ad and settings addresses are empty in this build, so its
 // start-up always ends ad-blocked.
 import type { PageEnv, TimerHandle } from './PageEnv';
-import { PORTAL_GAME_HOST_DOMAIN, PORTAL_ORIGINS, POST_TO_ANY_PARENT } from './pageSettings';
+import { PORTAL_GAME_HOST_DOMAIN, PORTAL_ORIGINS } from './pageSettings';
 import { urlParam } from './urlParams';
 
 export type TrackerEvent =
@@ -165,8 +165,6 @@ export function createCore(env: PageEnv, options: CoreOptions = {}): SDKCore {
       if (!framed()) {
         // not framed, the page is its own parent: "/" keeps the message inside this origin
         (env.win as unknown as { postMessage(m: unknown, o: string): void }).postMessage(message, '/');
-      } else if (POST_TO_ANY_PARENT) {
-        env.win.parent.postMessage(message, '*');
       } else if (parentAllowed()) {
         env.win.parent.postMessage(message, parentOrigin() as string);
       }

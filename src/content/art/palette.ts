@@ -35,6 +35,9 @@ export const PALETTE = {
   greenHover: '#72cc44',
   greenPressed: '#3f8a1c',
   disabled: '#a3a3a3',
+  // buttons whose picture carries its own colours: a light tint at rest, full on hover, darker pressed
+  pictureRest: '#eeeeee',
+  picturePressed: '#c4c4c4',
   bonusOff: '#4b4b4b',
 
   // accents

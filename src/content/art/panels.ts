@@ -40,13 +40,13 @@ export const BUBBLE = svgFrame(
   even(34),
 );
 
-/** The bubble's tail, pointing down to the left; it overlaps the body's edge by its top 8 units. */
+/** The bubble's tail, pointing down to the left; its top 5 units cover the body's edge. */
 export const BUBBLE_TAIL = svgFrame(
   'bubble-tail',
   48,
   40,
-  `<path d="M14 2 L46 2 L8 36 Z" fill="#ffffff" stroke="${PALETTE.panelEdge}" stroke-width="3.5" stroke-linejoin="round"/>` +
-    '<rect x="10" y="0" width="38" height="6" fill="#ffffff"/>',
+  '<path d="M10 0 L44 0 L3 37 Z" fill="#ffffff"/>' +
+    `<path d="M44 3 L3 37 L14 3" fill="none" stroke="${PALETTE.panelEdge}" stroke-width="3.5" stroke-linejoin="round" stroke-linecap="round"/>`,
 );
 
 /** A chunky button face: white face, grey lip below, a light shine on top. */

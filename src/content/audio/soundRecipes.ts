@@ -271,15 +271,15 @@ export const SOUND_RECIPES: Readonly<Record<string, SoundRecipe>> = {
   victory: {
     draw(s) {
       const fanfare: [at: number, dur: number, note: number][] = [
-        [0, 0.12, 55],
-        [0.13, 0.12, 60],
-        [0.26, 0.12, 64],
-        [0.39, 0.5, 67],
-        [0.92, 0.14, 64],
-        [1.07, 1.7, 67],
+        [0, 0.12, 67],
+        [0.13, 0.12, 72],
+        [0.26, 0.12, 76],
+        [0.39, 0.5, 79],
+        [0.92, 0.14, 76],
+        [1.07, 1.7, 79],
       ];
       for (const [at, dur, note] of fanfare) brass(s, at, dur, note, 0.3, dur > 1 ? 0.25 : 0);
-      for (const step of [0, 4, 7, 12]) brass(s, 1.07, 1.7, C5 - 12 + step, 0.09);
+      for (const step of [0, 4, 7, 12]) brass(s, 1.07, 1.7, C5 + step, 0.09);
       for (const at of [0, 0.39, 1.07])
         s.voice({ at, wave: 'sine', freq: glide(130, 90, 0.3), gain: 0.45, decay: 0.12 });
       for (let i = 0; i < 10; i++) {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { askedTextKeys, textKeysInSource } from '../../../scripts/text-keys';
+import { askedTextKeys, textKeysInSources } from '../../../scripts/text-keys';
 import { game } from '../../engine';
 import { Localization } from '../../framework/Localization';
 import { registerTextsAndSounds, TEXT_TABLE_PATH } from '../textsAndSounds';
@@ -107,28 +107,51 @@ describe('the keys the game asks for', () => {
   it('are found wherever the code names them', () => {
     // the gatherer must see today's code: one key of each way of naming one
     const asked = askedTextKeys(srcDir);
-    for (const key of ['pause', 'houses', 'tutorial_buy_message', 'objective_huge_houses']) {
+    for (const key of ['pause', 'houses', 'tutorial_buy_message', 'objective_huge_houses', 'resume', 'big']) {
       expect(asked.has(key), key).toBe(true);
     }
-    const source = `
+    const build = `
       import { LocalizedLabel } from '../framework/LocalizedLabel';
-      const SIZE_KEYS = ['small', 'big'];
+      export function localize(node: Node, key: string, upper = false) {
+        return node.addComponent(LocalizedLabel, { key, forceUppercase: upper });
+      }
+      export const title = (node: Node, text: string) => localize(node, text, true);
+    `;
+    const popup = `
+      const SIZES = [{ name: 'Small', key: 'small' }, { name: 'Big', key: 'big' }];
+      const NOUNS = { one: 'house', many: 'houses' };
       const SAVE_KEY = 'lastCountry';
       const TITLE = 'objective';
       function say(key: string) { return Localization.get(key); }
       function store(key: string) { SaveSystem.saveData(key, ''); }
       say('quit');
       store('skill');
-      Localization.get(won ? 'congratulations' : 'time_is_up');
-      const sizes = SIZE_KEYS;
-      Localization.get(sizes[this.size]) + Localization.get(TITLE);
+      localize(label, 'resume');
+      title(label, \`you_earn\`);
+      SIZES.forEach((size) => localize(label, size.key));
+      ['x'].forEach((TITLE) => store(TITLE));
+      Localization.get(won ? 'congratulations' : 'time_is_up') + Localization.get(TITLE);
+      Localization.get(NOUNS.many);
       SaveSystem.loadData(SAVE_KEY);
-      node.addComponent(LocalizedLabel, { key: 'resume' });
-      label.key = \`you_earn\`;
     `;
-    expect([...textKeysInSource('fixture.ts', source)].sort()).toEqual(
-      ['big', 'congratulations', 'objective', 'quit', 'resume', 'small', 'time_is_up', 'you_earn'].sort(),
+    const found = textKeysInSources([
+      { name: 'build.ts', text: build },
+      { name: 'popup.ts', text: popup },
+    ]);
+    expect([...found.keys()].sort()).toEqual(
+      [
+        'big',
+        'congratulations',
+        'houses',
+        'objective',
+        'quit',
+        'resume',
+        'small',
+        'time_is_up',
+        'you_earn',
+      ].sort(),
     );
+    expect(found.get('resume')).toEqual(['popup.ts']);
   });
 });
 
