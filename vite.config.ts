@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { pageScripts } from './scripts/pageScripts.js';
+import { BUILD_TARGET, pageScripts } from './scripts/pageScripts.js';
 
 // `--mode phone-standin` builds (or serves) the page as a simulated phone: our stand-ins for the native
 // bridge and its ads service stand in the bridge's place. Nothing in the address can switch this on.
@@ -9,6 +9,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [pageScripts({ bridge: mode === 'phone-standin' ? 'standin' : 'web' })],
   build: {
     outDir: 'dist',
+    target: BUILD_TARGET,
     emptyOutDir: true,
     // three.js makes the engine's chunk about 700 kB; it loads once, behind the splash
     chunkSizeWarningLimit: 800,
