@@ -20,53 +20,16 @@ import { GameManager } from '../level/GameManager';
 import { fixtureObjectivePrefab } from './fixtureObjective';
 import { addScreenCamera, centredLabel, clickHandler, FLAT, paint, svgFrame, uiBox } from '../content/kit';
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
-import {
-  buildFailPopup,
-  buildInfoPopup,
-  buildPausePopup,
-  buildVictoryPopup,
-  registerPrefab,
-  type ChoicePopupFixture,
-  type InfoPopupFixture,
-  type PausePopupFixture,
-  type VictoryPopupFixture,
-} from './popupFixtures';
+import { registerPopups } from '../content/popups/popups';
 
 export const UI_WIDTH = 853;
 export const UI_HEIGHT = 480;
 
 // ---- popups ----------------------------------------------------------------------------------
 
-export interface GamePopups {
-  tutorial: InfoPopupFixture;
-  objective: InfoPopupFixture;
-  info: InfoPopupFixture;
-  pause: PausePopupFixture;
-  victory: VictoryPopupFixture;
-  fail: ChoicePopupFixture;
-}
-
-/** Popup prefabs under the level's resource paths (replacing any registered before). */
-export function registerGamePopups(): GamePopups {
-  const popups: GamePopups = {
-    tutorial: buildInfoPopup('TutorialPopup'),
-    objective: buildInfoPopup('ObjectivePopup'),
-    info: buildInfoPopup('InfoPopup'),
-    pause: buildPausePopup('PausePopup'),
-    victory: buildVictoryPopup('VictoryPopup'),
-    fail: buildFailPopup('FailPopup'),
-  };
-  const paths: Record<keyof GamePopups, string> = {
-    tutorial: 'Popups/TutorialPopup',
-    objective: 'Popups/ObjectivePopup',
-    info: 'Popups/InfoPopup',
-    pause: 'Popups/PausePopup',
-    victory: 'Popups/VictoryPopup',
-    fail: 'Popups/FailPopup',
-  };
-  for (const key of Object.keys(paths) as (keyof GamePopups)[])
-    registerPrefab(paths[key], popups[key].prefab);
-  return popups;
+/** The shipped popup prefabs under their resource paths (replacing any registered before). */
+export function registerGamePopups(): void {
+  registerPopups();
 }
 
 // ---- the HUD ---------------------------------------------------------------------------------

@@ -3,18 +3,13 @@
 import { vi, type MockInstance } from 'vitest';
 import { BoxCollider, Camera, director, input, Vec3, type Button, type Node } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
+import { IntroAnimation } from '../framework/IntroAnimation';
 import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import type { House } from '../level/House';
 import { HouseType } from '../level/HouseType';
 import { FRAME, flushPromises, freshScene, step } from './engine';
-import {
-  gameScene,
-  registerGamePopups,
-  type GamePopups,
-  type GameScene,
-  type GameSceneOptions,
-} from './gameFixture';
+import { gameScene, registerGamePopups, type GameScene, type GameSceneOptions } from './gameFixture';
 import { tap } from './popupFixtures';
 
 export interface PlayOptions<E extends object = object> extends GameSceneOptions {
@@ -30,7 +25,6 @@ export interface PlayOptions<E extends object = object> extends GameSceneOptions
 }
 
 export interface PlayedLevel extends GameScene {
-  popups: GamePopups;
   /** One-shot sounds asked for, as [path, volume scale]. */
   sounds: MockInstance<AudioManager['playOneShot']>;
   /** Popup requests, with their arguments. */
@@ -59,7 +53,7 @@ export async function playLevel<E extends object = object>(
   PopupManager.instance = null;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
-  const popups = registerGamePopups();
+  registerGamePopups();
   const level = gameScene(options);
   const own = options.prepare?.(level);
   // the fixture level's skill table comes with a fresh storage
@@ -72,7 +66,7 @@ export async function playLevel<E extends object = object>(
   }
   await openPopups();
   // without `prepare`, E is the empty `object`
-  return { ...level, ...own, popups, sounds, create } as PlayedLevel & E;
+  return { ...level, ...own, sounds, create } as PlayedLevel & E;
 }
 
 /** The popup that opened last; throws when none is open. */
@@ -82,10 +76,17 @@ export function openPopup(): PopupManager {
   return popup;
 }
 
-/** Waits for the popup to come in and finish typing. */
+/** Whether one of the popup's shown parts is still growing in (it takes no tap before it has). */
+function growingIn(popup: PopupManager): boolean {
+  return popup.node
+    .getComponentsInChildren(IntroAnimation)
+    .some((a) => a.node.activeInHierarchy && a._scale !== null && a.node.scale.y !== a._scale.y);
+}
+
+/** Waits for the popup to come in, its parts to grow in and its message to be typed. */
 export function showFully(popup: PopupManager): void {
   wait(0.5);
-  for (let i = 0; i < 1000 && popup._isWriting; i++) step();
+  for (let i = 0; i < 1000 && (popup._isWriting || growingIn(popup)); i++) step();
 }
 
 /** Waits for the popup to come in and finish typing, then taps one of its buttons for real. */
