@@ -1,13 +1,15 @@
 // A Game-like scene for the level controller: the fixture level with its camera at
 // "GamePrefab/MainCamera", the level HUD that the controller finds by path (money, objective box, bars,
-// a full-screen modifier strip, exit and power-ups buttons, Didor counter, popup container, black screen
-// with the UI manager), the level's popups under their resource paths, and a small text table.
+// a full-screen modifier strip, the shipped exit button, a power-ups button, Didor counter, popup
+// container, black screen with the UI manager), the shipped popups under their resource paths, and a
+// small text table.
 import {
   Button,
   Camera,
   ClearFlag,
   Color,
   configure,
+  instantiate,
   Label,
   Node,
   RichText,
@@ -21,6 +23,7 @@ import { fixtureObjectivePrefab } from './fixtureObjective';
 import { addScreenCamera, centredLabel, clickHandler, FLAT, paint, svgFrame, uiBox } from '../content/kit';
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
 import { registerPopups } from '../content/popups/popups';
+import { worldMapButtonPrefab } from '../content/ui/hud';
 
 export const UI_WIDTH = 853;
 export const UI_HEIGHT = 480;
@@ -100,7 +103,11 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   const dark = new Color(42, 42, 42, 255);
   const manager = level.managerNode;
 
-  const exitButton = uiButton(ui, 'ExitButtonUI', -395, 205, 'X');
+  // the shipped back button under the Game scene's name, its empty slot filled with the pause
+  const exitNode = instantiate(worldMapButtonPrefab());
+  exitNode.name = 'ExitButtonUI';
+  ui.addChild(exitNode);
+  const exitButton = exitNode.getComponent(Button)!;
   exitButton.clickEvents.push(clickHandler(manager, GameManager, 'onTapPause'));
 
   const money = uiBox(ui, 'Money', 0, 205, 150, 44);

@@ -45,14 +45,7 @@ import { ObstacleModelData } from '../level/ObstacleModelData';
 import { TileHouseType } from '../level/TileHouseType';
 import { fixtureObjectivePrefab } from './fixtureObjective';
 import { loadGameTexts } from './gameTexts';
-import {
-  material,
-  modelPrefab,
-  node,
-  oneSlotMesh,
-  solid,
-  svgFrame,
-} from '../content/kit';
+import { material, modelPrefab, node, oneSlotMesh, solid, svgFrame } from '../content/kit';
 
 export type Cell = readonly [x: number, y: number];
 
@@ -125,7 +118,11 @@ function obstaclePrefab(): Prefab {
 
 // ---- price tag -------------------------------------------------------------------------------
 
-export { ARROW_UP as UP_ARROW, ARROW_DOWN as DOWN_ARROW, ARROW_FROZEN as SNOW_FLAKE } from '../content/art/icons';
+export {
+  ARROW_UP as UP_ARROW,
+  ARROW_DOWN as DOWN_ARROW,
+  ARROW_FROZEN as SNOW_FLAKE,
+} from '../content/art/icons';
 
 export interface PriceTagOptions {
   /** Effect of the arrow's material: the shipped plain sprite effect (no colour, no speed) unless given. */

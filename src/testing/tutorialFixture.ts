@@ -194,5 +194,7 @@ export function addTutorialPieces(level: GameScene, o: TutorialSceneOptions = {}
 /** The tutorial level on the fixture Game scene, not yet running. */
 export function tutorialScene(o: TutorialSceneOptions = {}): TutorialScene {
   const level = gameScene(tutorialGameOptions(o));
-  return { ...level, bonus: addTutorialPieces(level, o) };
+  // the bonus pieces replace the scene's stand-ins: take the level's nodes after them
+  const bonus = addTutorialPieces(level, o);
+  return { ...level, bonus };
 }
