@@ -318,6 +318,50 @@ describe('popup prefabs', () => {
   });
 });
 
+/**
+ * The popups each path must hold, in order: `PopupManager.create` takes the first, and the callers
+ * rely on its class (the victory's pays the reward, the pause's second resumes the level).
+ */
+const BY_PATH: { path: string; classes: (typeof PopupManager)[] }[] = [
+  { path: 'Popups/InfoPopup', classes: [PopupManager] },
+  { path: 'Popups/ObjectivePopup', classes: [PopupManager] },
+  { path: 'Popups/TutorialPopup', classes: [PopupManager] },
+  { path: 'Popups/FailPopup', classes: [PopupManager] },
+  { path: 'Popups/PausePopup', classes: [PopupManager, PausePopup] },
+  { path: 'Popups/VictoryPopup', classes: [VictoryPopup] },
+  { path: 'Popups/OkPopup', classes: [PopupManager] },
+  { path: 'Popups/YesNoPopup', classes: [PopupManager] },
+];
+
+/** The root of a fresh copy of what `path` loads once every popup is registered. */
+async function loadedRoot(path: string): Promise<Node> {
+  freshScene();
+  registerPopups();
+  let loaded: Prefab | null = null;
+  resources.load(path, PrefabClass, (err, p) => {
+    expect(err, path).toBeNull();
+    loaded = p;
+  });
+  await settle();
+  return instantiate(loaded!);
+}
+
+describe('popup paths', () => {
+  it.each(BY_PATH.map((row) => ({ ...row, names: row.classes.map((c) => c.name).join(' then ') })))(
+    '$path holds $names, the class its callers rely on',
+    async ({ path, classes }) => {
+      const root = await loadedRoot(path);
+      expect(root.getComponents(PopupManager).map((p) => p.constructor)).toEqual(classes);
+    },
+  );
+
+  it('"Popups/Grey" holds the dimming screen, no popup', async () => {
+    const root = await loadedRoot('Popups/Grey');
+    expect(root.name).toBe('Grey');
+    expect(root.getComponents(PopupManager)).toEqual([]);
+  });
+});
+
 describe('popups in play', () => {
   let ran: string[];
   beforeEach(() => {
