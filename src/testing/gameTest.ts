@@ -3,14 +3,13 @@
 import { vi, type MockInstance } from 'vitest';
 import { BoxCollider, Camera, director, input, Vec3, type Button, type Node } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
-import { IntroAnimation } from '../framework/IntroAnimation';
 import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import type { House } from '../level/House';
 import { HouseType } from '../level/HouseType';
 import { FRAME, flushPromises, freshScene, step } from './engine';
 import { gameScene, registerGamePopups, type GameScene, type GameSceneOptions } from './gameFixture';
-import { tap } from './popupFixtures';
+import { growingIn, tap } from './popupFixtures';
 
 export interface PlayOptions<E extends object = object> extends GameSceneOptions {
   /** The stored tutorial step; "7" (done) unless given. */
@@ -74,13 +73,6 @@ export function openPopup(): PopupManager {
   const popup = PopupManager.instance;
   if (!popup) throw new Error('No popup is open');
   return popup;
-}
-
-/** Whether one of the popup's shown parts is still growing in (it takes no tap before it has). */
-function growingIn(popup: PopupManager): boolean {
-  return popup.node
-    .getComponentsInChildren(IntroAnimation)
-    .some((a) => a.node.activeInHierarchy && a._scale !== null && a.node.scale.y !== a._scale.y);
 }
 
 /** Waits for the popup to come in, its parts to grow in and its message to be typed. */
