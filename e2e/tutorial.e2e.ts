@@ -161,6 +161,8 @@ describe('the tutorial level in the browser', () => {
 
     const victory = await untilTyped(page, 'VictoryPopup');
     expect(victory.popup!.message).toBe('<color=#651658>Congratulations!</color>');
+    // its parts grown in
+    await frames(page, 60);
     await shot(page, 'tutorial-victory.png');
   });
 

@@ -24,6 +24,8 @@ import { addScreenCamera, centredLabel, clickHandler, FLAT, paint, svgFrame, uiB
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
 import { registerPopups } from '../content/popups/popups';
 import { worldMapButtonPrefab } from '../content/ui/hud';
+import { powerUpsPrefab } from '../content/shop/shop';
+import { SkillManager } from '../maps/SkillManager';
 
 export const UI_WIDTH = 853;
 export const UI_HEIGHT = 480;
@@ -137,8 +139,14 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   const bonusButton = uiBox(bonus, 'BonusButtonUI', 0, 0, 60, 60);
   const bonusIcon = uiBox(bonus, 'BonusIconUI', 0, 0, 40, 40);
 
-  const powerUps = uiBox(ui, 'PowerUpsUI', 0, 0, UI_WIDTH, UI_HEIGHT);
-  const powerUpsButton = uiButton(powerUps, 'PowerUpsButton', 395, 205, '+');
+  // the shipped shop in place of the bare skills node of the fixture level, with the level's skill table
+  const skills = level.scene.getChildByName('PowerUpsUI')!;
+  const powerUps = instantiate(powerUpsPrefab());
+  powerUps.getComponent(SkillManager)!.skillDataPrefab = skills.getComponent(SkillManager)!.skillDataPrefab;
+  skills.removeFromParent();
+  skills.destroy();
+  ui.addChild(powerUps);
+  const powerUpsButton = powerUps.getChildByName('PowerUpsButton')!.getComponent(Button)!;
   powerUpsButton.clickEvents.push(clickHandler(manager, GameManager, 'onTapPause'));
 
   const didor = uiBox(ui, 'DidorUI', 300, 205, 100, 40);
