@@ -19,8 +19,7 @@ import { PopupManager } from '../../framework/PopupManager';
 import { VictoryParticle } from '../../framework/VictoryParticle';
 import { VictoryPopup } from '../../framework/VictoryPopup';
 import { ButtonHover } from '../../framework/ButtonHover';
-import { freshScene, settle, step } from '../../testing/engine';
-import { addPopupContainer, POPUP_CONTAINER, tap } from '../../testing/popupFixtures';
+import { addPopupContainer, freshScene, POPUP_CONTAINER, settle, step, tap } from '../testHarness';
 import { PRESENTER_FROWNING, PRESENTER_JOYFUL, PRESENTER_NEUTRAL } from '../art/presenter';
 import {
   DIM_LIGHT,
