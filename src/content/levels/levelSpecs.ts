@@ -312,7 +312,7 @@ export const ASIA_LEVELS: readonly LevelSpec[] = [
   },
   {
     name: 'Monument_03_03',
-    startMoney: 3500,
+    startMoney: 6000,
     startSmallHouseCount: 1,
     cameraOrthoHeight: 2.5,
     spawnRate: [1, 2],
