@@ -8,11 +8,7 @@ import { color, hex } from '../art/palette';
 import { DISC, PLATE } from '../art/panels';
 import { svgFrame } from '../art/svg';
 import { picture, pin, textNode, uiNode } from '../ui/build';
-
-function once<T>(build: () => T): () => T {
-  let made: T | undefined;
-  return () => (made ??= build());
-}
+import { once } from '../models/shelf';
 
 /** One flying coin: the Didor coin with a gold trail behind it. */
 export const okashiCoinPrefab = once(() => {

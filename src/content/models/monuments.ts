@@ -34,7 +34,7 @@ import {
 } from './geometry';
 import type { MonumentName } from './monumentNames';
 import { addCollider, child, meshNode, outlineNode } from './modelTree';
-import { Shelf } from './shelf';
+import { once, Shelf } from './shelf';
 
 /** The plinth's top: every monument's ground. */
 const BASE = 0.08;
@@ -516,14 +516,13 @@ const LOOKS: Readonly<Record<MonumentName, MonumentLook>> = {
 
 // ---- the shared pieces -----------------------------------------------------------------------
 
-let supportMesh: Mesh | null = null;
-function support(): Mesh {
-  supportMesh ??= new Mesh(
-    new ShapeBuilder(1).add(0, roundedBox(SUPPORT_WIDTH, BASE, SUPPORT_WIDTH, 0.12)).build(),
-    'monument-support',
-  );
-  return supportMesh;
-}
+const support = once(
+  () =>
+    new Mesh(
+      new ShapeBuilder(1).add(0, roundedBox(SUPPORT_WIDTH, BASE, SUPPORT_WIDTH, 0.12)).build(),
+      'monument-support',
+    ),
+);
 
 /** Sparse white flakes rising slowly around a monument, turning, shrinking and fading late. */
 function buildMonumentParticle(): Prefab {
@@ -548,11 +547,7 @@ function buildMonumentParticle(): Prefab {
   return new Prefab(root);
 }
 
-let particlePrefab: Prefab | null = null;
-export function monumentParticlePrefab(): Prefab {
-  particlePrefab ??= buildMonumentParticle();
-  return particlePrefab;
-}
+export const monumentParticlePrefab = once(buildMonumentParticle);
 
 function buildMonument(name: MonumentName): Prefab {
   const look = LOOKS[name];

@@ -7,11 +7,7 @@ import { lit, M_ContinentPoint, M_ContinentPointBackground, M_Mapboard_Border } 
 import { cylinder, roundedBox, ShapeBuilder } from './geometry';
 import { houseBody } from './houses';
 import { child, meshNode } from './modelTree';
-
-function once<T>(build: () => T): () => T {
-  let made: T | undefined;
-  return () => (made ??= build());
-}
+import { once } from './shelf';
 
 // ---- the world board -------------------------------------------------------------------------
 
