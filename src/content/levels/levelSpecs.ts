@@ -191,7 +191,7 @@ export const EUROPE_LEVELS: readonly LevelSpec[] = [
   },
   {
     name: 'LevelBonus_02_02',
-    startMoney: 1200,
+    startMoney: 500,
     startSmallHouseCount: 2,
     cameraOrthoHeight: 2.8,
     spawnRate: [1, 2],
