@@ -135,7 +135,15 @@ describe('the page in a portal frame', () => {
       },
     ]);
     expect(data[3]).toEqual({ type: 'zuboMessageSetZuboURLParams', content: { params: { a: 1 } } });
-    // a frame of another site keeps no cookie: the id lives in memory for the page's life
-    expect((await shell.context.cookies(LISTED_GAME_ORIGIN)).map((c) => c.name)).not.toContain('zubo_erruid');
+    // whether a frame of another site may keep cookies is the browser's choice (Debian's Chromium
+    // refuses, the bundled headless build keeps them): refused, the id lives in memory for the page's
+    // life; kept, the cookie holds the id that was posted
+    const keepsCookies = await frame.evaluate(() => {
+      document.cookie = 'cookie_probe=1; path=/; SameSite=None; Secure';
+      return document.cookie.includes('cookie_probe=1');
+    });
+    const posted = (data[1].content.data as { error_user_id: string }).error_user_id;
+    const kept = (await shell.context.cookies(LISTED_GAME_ORIGIN)).filter((c) => c.name === 'zubo_erruid');
+    expect(kept.map((c) => c.value)).toEqual(keepsCookies ? [posted] : []);
   });
 });
