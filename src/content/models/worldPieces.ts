@@ -158,7 +158,7 @@ const WORLD_MAP = SpriteFrame.fromCanvas(
   'world-map',
 );
 
-const M_Mapboard_Map = new Material(
+export const M_Mapboard_Map = new Material(
   'standard',
   { mainColor: new Color(255, 255, 255, 255), mainTexture: WORLD_MAP },
   'M_Mapboard_Map',
