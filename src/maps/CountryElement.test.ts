@@ -85,6 +85,11 @@ describe('CountryElement colour step and tile step', () => {
     const target = tile.scale.multiplyScalar(1.2);
     element.tileManagement(0.5, target);
     expect(tileState(tile)).toEqual({ y: 0, scale: 0.49 });
+    // still rising: a force stop leaves it where the rise has it
+    tile.setPosition(CELL[0], -3, CELL[1]);
+    element.forceStopInteraction();
+    expect(tileState(tile)).toEqual({ y: -3, scale: 0.49 });
+    tile.setPosition(CELL[0], 0, CELL[1]);
     element.enableTileAnimation();
     element.tileManagement(0.5, target);
     expect(tile.position.y).toBeCloseTo(0.1, 9);

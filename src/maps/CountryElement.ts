@@ -340,7 +340,8 @@ export class CountryElement {
     if (!this._houseRenderer) return;
     this.stopInteractableState();
     const tile = this._tile;
-    if (tile) {
+    // before tile animation nothing has moved the tile, and it may still be rising
+    if (tile && this._tileAnimation) {
       tile.setPosition(this._baseTilePosition);
       tile.setScale(this._baseTileScale);
     }

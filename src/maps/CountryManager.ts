@@ -628,7 +628,8 @@ export class CountryManager extends Component {
     const pointer = instantiate(this.pointerPrefab);
     const wait = pointer.getChildByName('Wait');
     if (wait) wait.active = false;
-    pointer.setParent(place.layer, true);
+    // unlike the ring, the hand takes the layer's scale and turn
+    pointer.setParent(place.layer);
     pointer.setPosition(place.at);
     this._pointerUi = pointer;
     this.startTapping(TAP_OFFSET);

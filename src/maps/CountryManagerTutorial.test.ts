@@ -105,6 +105,15 @@ describe('CountryManager tutorial steps at the start', () => {
     expectAt(pointer, at);
   });
 
+  it("puts the hand under the tutorial layer as it is, taking the layer's scale; the ring at scale 21", () => {
+    const map = openCountry({ tutorial: '2', prepare: (m) => m.tutorial.setScale(2, 2, 1) });
+    wait(2);
+    const { shadow, pointer } = hint(map)!;
+    expect(shadow.scale.x).toBeCloseTo(21, 6);
+    expect(pointer.scale).toEqual(new Vec3(1, 1, 1));
+    expect(pointer.worldScale.x).toBeCloseTo(2, 6);
+  });
+
   it('step "3" back from a win: the load moves to "4" and the start shows the treasure hint on (3, 1)', () => {
     const map = atTreasureStep();
     expect(SaveSystem.getTutorialState()).toBe('4');

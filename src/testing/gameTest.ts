@@ -51,12 +51,15 @@ export async function openPopups(): Promise<void> {
 /**
  * Loads the fixture Game scene into a fresh scene and runs its first frame (the level controller's
  * start), then lets the start popup appear. Sounds are recorded, not played; console.log is silent.
+ * Register the case's resources in `prepare`: the fresh scene empties the registry.
  */
 export async function playLevel<E extends object = object>(
   options: PlayOptions<E> = {},
 ): Promise<PlayedLevel & E> {
   freshScene();
   PopupManager.instance = null;
+  // no outcome of an earlier case's level is handed over to this one
+  SaveSystem.clearWinData();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
   const popups = registerGamePopups();
