@@ -17,6 +17,7 @@ import { GameManager } from '../../level/GameManager';
 import { House } from '../../level/House';
 import { HouseType } from '../../level/HouseType';
 import { LevelManager } from '../../level/LevelManager';
+import { PossessHouse } from '../../level/PossessHouse';
 import { SkillManager } from '../../maps/SkillManager';
 import { flushPromises, leakCounts, NO_LEAKS, step } from '../../testing/engine';
 import { possessHousePrefab } from '../../testing/triggerFixtures';
@@ -116,8 +117,12 @@ describe('the Game scene', () => {
     }
     expect(pathOf(gm.node)).toBe('GamePrefab/GameManager');
     expect(lm.node).toBe(gm.node);
-    expect(lm.loadDataFromEditor).toBe(false);
-    expect(gm.loadDataFromEditor).toBe(false);
+    // the editor data (a 6 × 6 level, a money objective, a time limit) stay unused: the hand-over holds
+    expect([lm.loadDataFromEditor, gm.loadDataFromEditor]).toEqual([false, false]);
+    expect(lm.levelDataPrefab).not.toBeNull();
+    expect(lm.Grid.length).toBe(3);
+    expect(gm._objectiveData).toBeInstanceOf(PossessHouse);
+    expect(gm._defeatConditionData).toBeNull();
     expect([gm.popupDelay, lm.cellSpace]).toEqual([1.5, 1]);
     expect(pathOf(gm.moneyText!.node)).toBe('GamePrefab/UIGame/Money/Label');
     expect(gm.objectiveRichText!.node).toBe(gm.objectiveText!.node);
@@ -127,6 +132,7 @@ describe('the Game scene', () => {
     expect(pathOf(gm.bonusIcon!)).toBe('GamePrefab/UIGame/Bonus/BonusIconUI');
     expect(gm.bonusIcon!.getChildByName('HouseIcon')).not.toBeNull();
     expect(find('GamePrefab/UIGame/BlackScreen').active).toBe(true);
+    expect(find('GamePrefab/UIGame/DidorUI').active).toBe(false);
   });
 
   it('draws sky, board, HUD and price tags in that order, each camera seeing its own layers', async () => {
@@ -178,6 +184,7 @@ describe('the Game scene', () => {
     await openPopups();
     const victory = PopupManager.instance!;
     expect(level.create.mock.calls.at(-1)![4]).toBe('Popups/VictoryPopup');
+    expect(find('GamePrefab/UIGame/DidorUI').active).toBe(true);
     confirmPopup();
     expect(SaveSystem.getMoney()).toBe(2);
     expect(victory.isValid).toBe(true);

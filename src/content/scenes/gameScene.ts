@@ -12,12 +12,18 @@ import {
   Layers,
   Node,
   Scene,
+  Prefab,
   Sprite,
 } from '../../engine';
 import { FitWithScreenSize } from '../../framework/FitWithScreenSize';
+import { TimeLimit } from '../../level/TimeLimit';
 import { GameManager } from '../../level/GameManager';
 import { LevelManager } from '../../level/LevelManager';
 import { hex } from '../art/palette';
+import { smoothSkyPrefab } from '../environments/environments';
+import { houseTablePrefab, levelPrefab } from '../levels/levelPrefabs';
+import { houseModelDataPrefab, obstacleModelDataPrefab } from '../models/obstacles';
+import { curveSetPrefab, objectivePrefab, progressCircleUI } from '../objectives/triggerPrefabs';
 import { svgFrame } from '../art/svg';
 import { addScreenCamera, clickHandler, node } from '../kit';
 import { houseFeedbackPrefab } from '../ui/HouseFeedback';
@@ -88,6 +94,18 @@ function background(gamePrefab: Node): Sprite {
   return picture(sky, SKY);
 }
 
+let timeLimitTest: Prefab | null = null;
+
+/** "TimeLimitTest": the level controller's editor data, a 20 s limit with its time circle. */
+export function timeLimitTestPrefab(): Prefab {
+  if (!timeLimitTest) {
+    const root = new Node('TimeLimitTest');
+    root.addComponent(TimeLimit, { timeLimit: 20, progressCiclePrefab: progressCircleUI() });
+    timeLimitTest = new Prefab(root);
+  }
+  return timeLimitTest;
+}
+
 export function buildGameScene(): Scene {
   const scene = new Scene(GAME_SCENE);
   scene.globals.shadowsEnabled = true;
@@ -103,7 +121,14 @@ export function buildGameScene(): Scene {
   gamePrefab.addChild(ui);
   const hud = uiGameParts(ui);
 
+  // the editor data serve only with the switches on; the level comes from the hand-over
   managerNode.addComponent(LevelManager, {
+    levelDataPrefab: levelPrefab('Level_01_02'),
+    houseLevelDataPrefab: houseTablePrefab('HouseLevel_Load_Monument_1'),
+    curveDataPrefab: curveSetPrefab('CurveData_Normal'),
+    houseModelDataPrefab: houseModelDataPrefab(),
+    obstacleModelDataPrefab: obstacleModelDataPrefab(),
+    envirnmentDataPrefab: smoothSkyPrefab(),
     cellSpace: 1,
     camera: camera.node,
     cameraUi: cameraUi.node,
@@ -112,6 +137,8 @@ export function buildGameScene(): Scene {
     directionalLight: light,
   });
   managerNode.addComponent(GameManager, {
+    objectiveDataPrefab: objectivePrefab('ReachMoney500'),
+    defeatConditionDataPrefab: timeLimitTestPrefab(),
     objectiveUiColor: hex('#28a2e7'),
     defeatUiColor: hex('#e72828'),
     blinkUiColor: hex('#000000'),

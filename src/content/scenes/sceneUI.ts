@@ -1,10 +1,12 @@
 // Pieces every scene's UI canvas has: the canvas with its camera over the screen's safe area, and the
 // black screen of the fades.
-import { Button, ClearFlag, SafeArea, UIOpacity, type Node } from '../../engine';
+import { Button, ClearFlag, instantiate, SafeArea, UIOpacity, Widget, type Node } from '../../engine';
 import { FitWithScreenSize } from '../../framework/FitWithScreenSize';
 import { FLAT } from '../art/panels';
 import { color } from '../art/palette';
+import { didorUIPrefab } from '../interface/interfacePrefabs';
 import { addScreenCamera } from '../kit';
+import { HUD_BUTTON_SIZE } from '../ui/hud';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, picture, stretch, uiNode } from '../ui/build';
 import { UI_LAYERS } from './sceneLayers';
 
@@ -41,4 +43,19 @@ export function blackScreen(parent: Node): UIOpacity {
   black.addComponent(FitWithScreenSize);
   stretch(black).enabled = false;
   return opacity;
+}
+
+const CORNER_MARGIN = 12;
+
+/**
+ * An instance of "DidorUI" in the top right corner, beside the shop's button there (which stands in
+ * that corner at the HUD's margin).
+ */
+export function placeDidorUI(parent: Node): Node {
+  const didor = instantiate(didorUIPrefab());
+  parent.addChild(didor);
+  const widget = didor.getComponent(Widget)!;
+  widget.right = CORNER_MARGIN + HUD_BUTTON_SIZE + 10;
+  widget.top = CORNER_MARGIN + HUD_BUTTON_SIZE / 2 - 20;
+  return didor;
 }

@@ -40,7 +40,7 @@ import {
   muteButtonPrefab,
   worldMapButtonPrefab,
 } from '../ui/hud';
-import { blackScreen, fullScreen, uiCanvas } from './sceneUI';
+import { blackScreen, fullScreen, placeDidorUI, uiCanvas } from './sceneUI';
 
 const MARGIN = 12;
 const BOX_HEIGHT = 56;
@@ -174,6 +174,7 @@ function uiGameTree(): Node {
   fullScreen(root, 'ModifiersUI');
   fullScreen(root, 'PopupContainer');
   placed(root, powerUpsPrefab());
+  placeDidorUI(root).active = false;
   const black = blackScreen(root);
   placed(root, muteButtonPrefab());
   root.addComponent(UIManager, { blackScreen: black, exitButton: root.getChildByName('ExitButtonUI') });
