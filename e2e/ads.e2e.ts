@@ -12,7 +12,10 @@ const AD_MANAGER_LINES = [
 ];
 const SHOW_TIMEOUT_MS = 10_000;
 
-type BridgeWindow = { __standinBridge: { calls: { action: string }[] } };
+type BridgeWindow = {
+  __standinBridge: { calls: { action: string }[] };
+  __standinAdsControl: { state: { rewarded: string } };
+};
 
 const actions = (shell: ShellPage): Promise<string[]> =>
   shell.page.evaluate(() => (window as unknown as BridgeWindow).__standinBridge.calls.map((c) => c.action));
@@ -28,6 +31,10 @@ async function openPhone(shell: ShellPage): Promise<void> {
   await shell.waitForLine('Game Started');
   await shell.page.waitForFunction(
     () => (window as unknown as BridgeWindow).__standinBridge.calls.length === 2,
+  );
+  // a show asked while the ad is still loading fails to display, whatever the outcome scripted
+  await shell.page.waitForFunction(
+    () => (window as unknown as BridgeWindow).__standinAdsControl.state.rewarded === 'ready',
   );
 }
 

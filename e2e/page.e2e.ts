@@ -195,20 +195,31 @@ describe('the page in a plain browser', () => {
     expect((await posted(shell)).filter((m) => m.type === 'zuboMessageEvent')).toEqual([]);
   });
 
-  it('starts without the SDK core when its file cannot be loaded, with one error line', async () => {
-    const coreError = 'The portal SDK core "./page/zubo-sdk-core.js" could not be loaded';
-    const refused = 'Failed to load resource: net::ERR_FAILED';
-    const shell = await browser.open({ noLaunchScene: true, allowErrors: [refused, coreError] });
-    await shell.page.route('**/page/zubo-sdk-core.js', (route) => route.abort());
-    await shell.page.goto(gameUrl());
-    await shell.waitForLine('Game Started');
-    await shell.waitForLine(AD_BLOCK_LINE);
-    expect(shell.texts('error')).toEqual([NOT_FRAMED_ERROR, refused, coreError]);
-    const ended = await shell.page.evaluate(() =>
-      (window as unknown as { ZuboSDK: { rewardedBreak(): Promise<unknown> } }).ZuboSDK.rewardedBreak(),
-    );
-    expect(ended).toBe(1);
-  });
+  const refused = 'Failed to load resource: net::ERR_FAILED';
+  it.each([
+    ['cannot be loaded', 'abort', [refused]],
+    // an empty file in its place (a server's fallback, a broken copy): it loads and installs nothing
+    ['is an empty file', 'empty', []],
+  ] as const)(
+    'starts without the SDK core when its file %s, with one error line',
+    async (_t, serve, fetchErrors) => {
+      const coreError = 'The portal SDK core "./page/zubo-sdk-core.js" could not be loaded';
+      const shell = await browser.open({ noLaunchScene: true, allowErrors: [refused, coreError] });
+      await shell.page.route('**/page/zubo-sdk-core.js', (route) =>
+        serve === 'empty'
+          ? route.fulfill({ body: '', contentType: 'text/javascript; charset=utf-8' })
+          : route.abort(),
+      );
+      await shell.page.goto(gameUrl());
+      await shell.waitForLine('Game Started');
+      await shell.waitForLine(AD_BLOCK_LINE);
+      expect(shell.texts('error')).toEqual([NOT_FRAMED_ERROR, ...fetchErrors, coreError]);
+      const ended = await shell.page.evaluate(() =>
+        (window as unknown as { ZuboSDK: { rewardedBreak(): Promise<unknown> } }).ZuboSDK.rewardedBreak(),
+      );
+      expect(ended).toBe(1);
+    },
+  );
 
   it('grants a rewarded break at once without an ad, and a commercial break ends at once', async () => {
     const shell = await browser.open({ noLaunchScene: true });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Node, type Scene } from '../engine';
 import { GameManager } from '../level/GameManager';
 import { FRAME, freshScene, settle, step } from '../testing/engine';
@@ -19,6 +19,7 @@ const PAUSE = 'Popups/TestPausePopup';
 
 let scene: Scene;
 let ran: string[];
+let errors: MockInstance<typeof console.error>;
 
 function wait(seconds: number): void {
   step(Math.round(seconds / FRAME));
@@ -68,13 +69,19 @@ beforeEach(() => {
   PopupManager.instance = null;
   ran = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // the stand-in level's start shows texts and plays sounds this fixture has no content for
+  // the stand-in level's start shows texts, plays sounds and asks for its welcome popup, which this
+  // fixture has no content for
   loadGameTexts();
   vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => undefined);
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   addGameManager();
 });
 
 afterEach(() => {
+  // nothing else went wrong
+  expect(
+    errors.mock.calls.map((c) => String(c[0])).filter((t) => !t.includes('"Popups/TutorialPopup"')),
+  ).toEqual([]);
   vi.restoreAllMocks();
 });
 
