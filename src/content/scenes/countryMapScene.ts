@@ -59,6 +59,8 @@ function mainCamera(scene: Scene): Camera {
     clearColor: hex('#000000'),
     visibility: Layers.Enum.ALL & ~Layers.Enum.UI_2D,
     orthoHeight: 2.6,
+    // a phone held upright still sees the whole width of the country
+    keepDesignWidth: true,
   });
 }
 

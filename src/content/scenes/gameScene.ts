@@ -55,7 +55,8 @@ function mainLight(scene: Scene): DirectionalLight {
 
 /** The level camera and, as its first child, the camera of the price tags. */
 function cameras(gamePrefab: Node): { camera: Camera; cameraUi: Camera } {
-  const ortho = { projection: CameraProjection.ORTHO, orthoHeight: 3 };
+  // on a screen narrower than the design (a phone held upright) both widen their view alike
+  const ortho = { projection: CameraProjection.ORTHO, orthoHeight: 3, keepDesignWidth: true };
   const camera = node(gamePrefab, 'MainCamera').addComponent(Camera, {
     ...ortho,
     priority: 2,
