@@ -46,6 +46,9 @@ export const SKY = svgFrame(
 /** Planar shadows: black, faint; a level's environment may give its own colour. */
 const SHADOW_COLOR = new Color(0, 0, 0, 14);
 
+/** The part of the screen's height, from the bottom, that the board and its tags are drawn in. */
+const BOARD_SCREEN_HEIGHT = 0.85;
+
 const BOARD_VISIBILITY = HOUSE_LAYER | COUNTRY_LAYER | Layers.Enum.DEFAULT | Layers.Enum.IGNORE_RAYCAST;
 
 function mainLight(scene: Scene): DirectionalLight {
@@ -55,8 +58,14 @@ function mainLight(scene: Scene): DirectionalLight {
 
 /** The level camera and, as its first child, the camera of the price tags. */
 function cameras(gamePrefab: Node): { camera: Camera; cameraUi: Camera } {
-  // on a screen narrower than the design (a phone held upright) both widen their view alike
-  const ortho = { projection: CameraProjection.ORTHO, orthoHeight: 3, keepDesignWidth: true };
+  // both draw below the HUD's top row, so no price tag stands over the money or the objective; on a
+  // screen narrower than the design (a phone held upright) both widen their view alike
+  const ortho = {
+    projection: CameraProjection.ORTHO,
+    orthoHeight: 3,
+    keepDesignWidth: true,
+    rect: { x: 0, y: 0, width: 1, height: BOARD_SCREEN_HEIGHT },
+  };
   const camera = node(gamePrefab, 'MainCamera').addComponent(Camera, {
     ...ortho,
     priority: 2,

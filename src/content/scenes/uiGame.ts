@@ -3,6 +3,7 @@
 // the bottom right corner, the mute button in the bottom left; the popups, the shop and the black
 // screen of the scene fades over everything.
 import {
+  AlignMode,
   Button,
   HorizontalTextAlignment,
   instantiate,
@@ -165,6 +166,8 @@ function uiGameTree(): Node {
 
   const bonus = fullScreen(root, 'Bonus');
   const offer = placed(bonus, bonusButtonPrefab());
+  // the offer slides itself in and out of sight from where it first stood: its corner pin aligns once
+  offer.getComponent(Widget)!.alignMode = AlignMode.ONCE;
   const offerTimes = offer.getComponent(BonusButton)!;
   offerTimes.delayBeforeAppear = 20;
   offerTimes.delayBeforeAppearBis = 60;
