@@ -13,6 +13,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // three.js makes the engine's chunk about 700 kB; it loads once, behind the splash
     chunkSizeWarningLimit: 800,
+    // the engine's chunk is shared by the page's engine and the content, which load in parallel; the
+    // preload helper would add absolute links to the page for it, and the modules find it anyway
+    modulePreload: false,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
