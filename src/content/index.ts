@@ -11,6 +11,7 @@ import { buildWorldMapScene, WORLD_MAP_SCENE } from './scenes/worldMapScene';
 import { registerTextsAndSounds } from './textsAndSounds';
 
 export { readEngineSettings, SETTINGS_PATH } from './engineSettings';
+export { installPlayProbe } from './scenes/playProbe';
 
 /** The scenes of the game, by the names they are loaded by. */
 export function gameScenes(): Record<string, SceneBuilder> {
