@@ -4,13 +4,8 @@ import { GameManager } from '../level/GameManager';
 import { FRAME, freshScene, settle, step } from '../testing/engine';
 import { fixtureObjectivePrefab } from '../testing/fixtureObjective';
 import { loadGameTexts } from '../testing/gameTexts';
-import {
-  addPopupContainer,
-  buildPausePopup,
-  POPUP_CONTAINER,
-  registerPrefab,
-  tap,
-} from '../testing/popupFixtures';
+import { pausePopupPrefab } from '../content/popups/popups';
+import { addPopupContainer, growingIn, POPUP_CONTAINER, registerPrefab, tap } from '../testing/popupFixtures';
 import { AudioManager } from './AudioManager';
 import { PausePopup } from './PausePopup';
 import { PopupManager } from './PopupManager';
@@ -39,7 +34,7 @@ function addGameManager(): void {
   scene.addChild(node);
 }
 
-/** Opens the pause popup as the level does, and waits for its show animation to end. */
+/** Opens the pause popup as the level does, and waits for its show animation and its buttons' growth to end. */
 async function openPause(): Promise<PopupManager> {
   PopupManager.create(
     'pause',
@@ -55,6 +50,7 @@ async function openPause(): Promise<PopupManager> {
   const popup = PopupManager.instance;
   if (!popup) throw new Error('the pause popup is not open');
   wait(0.5);
+  for (let i = 0; i < 200 && growingIn(popup); i++) step();
   return popup;
 }
 
@@ -65,7 +61,7 @@ function resumeButton(popup: PopupManager): Node {
 beforeEach(() => {
   scene = freshScene();
   addPopupContainer(scene);
-  registerPrefab(PAUSE, buildPausePopup().prefab);
+  registerPrefab(PAUSE, pausePopupPrefab());
   PopupManager.instance = null;
   ran = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -92,8 +88,9 @@ describe('the pause popup', () => {
     expect(popup).toBe(second);
     expect(popup).toBeInstanceOf(PausePopup);
     expect(first).not.toBeInstanceOf(PausePopup);
-    expect(first.okText?.string).toBe('retry');
-    expect(first.cancelText?.string).toBe('quit');
+    // the request's texts, in the capitals the prefab's own labels give them
+    expect(first.okText?.string).toBe('RETRY');
+    expect(first.cancelText?.string).toBe('QUIT');
     expect(console.log).toHaveBeenCalledWith('PausePopup start()');
     tap(popup.okButton!.node);
     expect(ran).toEqual(['retry']);

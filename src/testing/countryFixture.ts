@@ -22,14 +22,15 @@ import {
   RenderRoot2D,
   Scene,
   UIOpacity,
-  UITransform,
+  Sprite,
   Vec2,
   Vec3,
-  Widget,
+  instantiate,
 } from '../engine';
-import { COIN, POWER_UPS, WORLD_MAP } from '../content/art/icons';
+import { COIN } from '../content/art/icons';
 import { color, PALETTE } from '../content/art/palette';
-import { PANEL, ROUND_BUTTON } from '../content/art/panels';
+import { PANEL } from '../content/art/panels';
+import { WORLD_MAP_ICON, worldMapButtonPrefab } from '../content/ui/hud';
 import {
   addScreenCamera,
   buildModel,
@@ -46,6 +47,7 @@ import {
   type ModelPart,
 } from '../content/kit';
 import { DidorDisplay } from '../framework/DidorDisplay';
+import { TranslateGUIForZubo } from '../framework/TranslateGUIForZubo';
 import { UIManager } from '../framework/UIManager';
 import { BaseTile3D } from '../maps/BaseTile3D';
 import { CountryData } from '../maps/CountryData';
@@ -54,9 +56,8 @@ import { CountryElement } from '../maps/CountryElement';
 import { CountryElementType } from '../maps/CountryElementType';
 import { CountryManager } from '../maps/CountryManager';
 import { FogTile } from '../maps/FogTile';
-import { SkillManager } from '../maps/SkillManager';
 import { loadGameTexts } from './gameTexts';
-import { shopTree, skillColumn } from './skillShop';
+import { shopTree } from './skillShop';
 import { pointerPrefab, shadowPrefab } from './tutorialFixture';
 
 export type Cell = readonly [x: number, y: number];
@@ -514,22 +515,6 @@ export const COUNTRY_TEXTS: Readonly<Record<string, string>> = {
   tutorial_upgrade: 'Upgrade!',
 };
 
-/** A round button of the screen's corners with its icon. */
-function roundButton(
-  parent: Node,
-  name: string,
-  x: number,
-  y: number,
-  tint: string,
-  icon: typeof COIN,
-): Node {
-  const n = uiBox(parent, name, x, y, 56, 56);
-  paint(n, ROUND_BUTTON, tint);
-  paint(uiBox(n, 'Icon', 0, 2, 36, 36), icon, PALETTE.white);
-  n.addComponent(Button);
-  return n;
-}
-
 export interface CountrySceneOptions {
   /** The manager shows its own `countryDataPrefab` and starts its fog afresh. */
   fromEditor?: boolean;
@@ -592,31 +577,25 @@ export function countryScene(country: FixtureCountry, o: CountrySceneOptions = {
   const ui = uiBox(scene, 'UI', SCREEN.width / 2, SCREEN.height / 2, SCREEN.width, SCREEN.height);
   const uiCamera = addScreenCamera(ui, 'Camera', 10, ClearFlag.DEPTH_ONLY);
 
-  const worldMapButton = roundButton(ui, 'WorldMapButtonUI', -387, 200, PALETTE.purple, WORLD_MAP);
+  // the shipped back button, showing the world map, its empty slot filled with the way back
+  const worldMapButton = instantiate(worldMapButtonPrefab());
+  worldMapButton.getComponent(TranslateGUIForZubo)!.top = 120;
+  worldMapButton.getChildByName('Icon')!.getComponent(Sprite)!.spriteFrame = WORLD_MAP_ICON;
+  ui.addChild(worldMapButton);
   worldMapButton
     .getComponent(Button)!
     .clickEvents.push(clickHandler(managerNode, CountryManager, 'backToWorld'));
 
+  // the shipped shop; the map's tutorial follows its open button and its first "Freeze" upgrade
   const shop = shopTree();
   const powerUps = shop.root;
-  powerUps.layer = Layers.Enum.UI_2D;
-  powerUps.addComponent(UITransform).setContentSize(SCREEN.width, SCREEN.height);
   ui.addChild(powerUps);
   const powerUpsButton = shop.openShopButton;
-  powerUpsButton.layer = Layers.Enum.UI_2D;
-  powerUpsButton.addComponent(UITransform).setContentSize(56, 56);
-  paint(powerUpsButton, ROUND_BUTTON, PALETTE.blue);
-  paint(uiBox(powerUpsButton, 'Icon', 0, 2, 36, 36), POWER_UPS, PALETTE.white);
-  powerUpsButton.addComponent(Widget, { isAlignTop: true, isAlignRight: true, top: 12, right: 12 });
+  powerUpsButton.active = true;
   powerUpsButton
-    .addComponent(Button)
-    .clickEvents.push(
-      clickHandler(powerUps, SkillManager, 'toggleShop'),
-      clickHandler(managerNode, CountryManager, 'focusOnSkill'),
-    );
-  const buildings = node(shop.shop, 'Buildings');
-  const freeze = skillColumn('Freeze');
-  buildings.addChild(freeze.root);
+    .getComponent(Button)!
+    .clickEvents.push(clickHandler(managerNode, CountryManager, 'focusOnSkill'));
+  const freeze = shop.columns.Freeze;
   const firstFreezeLevel = freeze.root.getChildByPath('Levels/Level1')!;
   freeze.buttons[0]
     .getComponent(Button)!
