@@ -26,7 +26,7 @@ import { ObstacleModelData } from '../../level/ObstacleModelData';
 import { BaseTile3D } from '../../maps/BaseTile3D';
 import { EnvironmentData } from '../../maps/EnvironmentData';
 import { FogTile } from '../../maps/FogTile';
-import { freshScene, step } from '../../testing/engine';
+import { freshScene, step } from '../testHarness';
 import { asiaDecorPrefab } from '../environments/countryDecor';
 import { smoothSkyPrefab } from '../environments/environments';
 import { didorUIPrefab, pointerUIPrefab } from '../interface/interfacePrefabs';
