@@ -1,7 +1,9 @@
 // `npm run bench`: benchmarks that print ratios measured side by side in one run. No thresholds.
+// `npm run bench -- frame` (or core, level, country, board) runs only the benches named.
 import { runBrowserBench } from './browser';
 import { runCoreBench, type BenchResult } from './core';
 import { runCountryBench } from './country';
+import { frameReport, runFrameBench } from './frame';
 import { runLevelBench } from './level';
 
 function report(r: BenchResult): void {
@@ -12,19 +14,42 @@ function report(r: BenchResult): void {
   for (const note of r.notes) console.log(`  ${note}`);
 }
 
-async function main(): Promise<void> {
-  const results: BenchResult[] = [runCoreBench(), runLevelBench(), runCountryBench()];
+const BENCHES: Record<string, () => Promise<string[]>> = {
+  core: async () => [runCoreBench()].flatMap(lines),
+  level: async () => [runLevelBench()].flatMap(lines),
+  country: async () => [runCountryBench()].flatMap(lines),
+  // the presenters in headless Chromium, on the fixture pages `npm run bench` builds first
+  board: async () => lines(await runBrowserBench()),
+  frame: async () => frameReport(await runFrameBench()),
+};
 
-  // the presenters' frame cost in headless Chromium, on the fixture pages `npm run bench` builds first
-  let browserError: unknown = null;
+function lines(r: BenchResult): string[] {
+  const out: string[] = [];
+  const log = console.log;
+  console.log = (line: string) => out.push(line);
   try {
-    results.push(await runBrowserBench());
-  } catch (err: unknown) {
-    browserError = err;
+    report(r);
+  } finally {
+    console.log = log;
   }
+  return out;
+}
 
-  for (const r of results) report(r);
-  if (browserError) throw browserError;
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in BENCHES));
+  if (unknown.length > 0)
+    throw new Error(`No bench named ${unknown.join(', ')}; there are ${Object.keys(BENCHES).join(', ')}`);
+  const names = asked.length > 0 ? asked : Object.keys(BENCHES);
+  const errors: unknown[] = [];
+  for (const name of names) {
+    try {
+      for (const line of await BENCHES[name]()) console.log(line);
+    } catch (err: unknown) {
+      errors.push(err);
+    }
+  }
+  if (errors.length > 0) throw errors[0];
 }
 
 main().catch((err: unknown) => {

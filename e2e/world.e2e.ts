@@ -140,11 +140,20 @@ describe('the travel prompt', () => {
     expect(country.country).toBe('Fixturia');
   });
 
-  it('shows the prompt and the hint on a phone held upright', async () => {
+  it('on a phone held upright: the first continent and its hint are on the screen, and its tap starts the journey', async () => {
     const { page } = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const prompt = await prompted(page);
-    // the hint stands where the first continent's marker is, wherever that falls on this screen
-    expect(Math.abs(prompt.hintOnPage!.x - prompt.continents[0].x)).toBeLessThan(30);
+    const marker = prompt.continents[0];
+    for (const p of [marker, prompt.hintOnPage!]) {
+      expect(p.x).toBeGreaterThan(0);
+      expect(p.x).toBeLessThan(390);
+      expect(p.y).toBeGreaterThan(0);
+      expect(p.y).toBeLessThan(844);
+    }
+    expect(Math.abs(prompt.hintOnPage!.x - marker.x)).toBeLessThan(30);
     await shot(page, 'world-travel-phone.png');
+
+    await click(page, marker);
+    expect((await state(page)).step).toBe('2');
   });
 });

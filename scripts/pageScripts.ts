@@ -22,6 +22,12 @@ const EMPTY_BRIDGE = "// The phone wrapper's native bridge goes here; a plain br
 
 export const SETTINGS_FILE = 'src/settings.json';
 
+/**
+ * What the page's code is compiled down to: phones keep old web views for years, and every browser that
+ * runs module scripts (the first with them, 2017) must run the game, so newer syntax is lowered.
+ */
+export const BUILD_TARGET = ['es2017', 'chrome61', 'safari11', 'firefox60', 'edge79'];
+
 /** One entry as a classic script: a single file that leaks nothing into the page's global scope. */
 export async function buildClassicScript(entry: string, minify = true): Promise<string> {
   const result = await build({
@@ -31,6 +37,7 @@ export async function buildClassicScript(entry: string, minify = true): Promise<
     publicDir: false,
     build: {
       write: false,
+      target: BUILD_TARGET,
       minify,
       emptyOutDir: false,
       lib: {

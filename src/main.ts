@@ -1,18 +1,15 @@
 // The page's start script. The engine, and with it the game, loads as a module of its own after it.
-import type { SceneBuilder } from './engine';
 import { runStartScript } from './page/startScript';
 
-/** The game's scenes by name; the settings file names the one that launches. */
-async function gameScenes(): Promise<Record<string, SceneBuilder>> {
-  return {};
-}
-
 void runStartScript(document, async () => {
-  const [{ createPageEngine }, scenes] = await Promise.all([
+  const [{ createPageEngine }, content] = await Promise.all([
     import('./page/browserPageEngine'),
-    gameScenes(),
+    import('./content'),
   ]);
+  const scenes = await content.prepareContent();
   const container = document.getElementById('GameContainer');
   if (!container) throw new Error('The page has no element "GameContainer" for the engine');
-  return createPageEngine(container, scenes);
+  // a page opened from a phone's own files cannot fetch the settings file beside it: the build holds a copy
+  const readSettings = location.protocol === 'file:' ? content.readEngineSettings : undefined;
+  return createPageEngine(container, scenes, readSettings);
 });

@@ -4,6 +4,7 @@
 import { setDefaultFontFamily, type SceneBuilder } from '../engine';
 import { GAME_FONT, loadGameFont } from './art/font';
 import { registerPopups } from './popups/popups';
+import { buildCountryMapScene, COUNTRY_MAP_SCENE } from './scenes/countryMapScene';
 import { buildGameScene, GAME_SCENE } from './scenes/gameScene';
 import { registerTextsAndSounds } from './textsAndSounds';
 
@@ -11,7 +12,7 @@ export { readEngineSettings, SETTINGS_PATH } from './engineSettings';
 
 /** The scenes of the game, by the names they are loaded by. */
 export function gameScenes(): Record<string, SceneBuilder> {
-  return { [GAME_SCENE]: buildGameScene };
+  return { [COUNTRY_MAP_SCENE]: buildCountryMapScene, [GAME_SCENE]: buildGameScene };
 }
 
 /** Makes every resource of the game loadable and sets its type; call once, before the engine starts. */

@@ -1,5 +1,5 @@
 import { Howler } from 'howler';
-import { Game, game, type SceneBuilder } from '../engine';
+import { Game, game, type GameSettings, type SceneBuilder } from '../engine';
 import { initBrowserEngine, type InitedBrowserEngine } from '../engine/browser';
 import { pauseInBackground, type SoundOutput } from './BackgroundPause';
 import type { EngineStage, PageEngine } from './PageEngine';
@@ -18,8 +18,15 @@ const webAudio: SoundOutput = {
   resume: () => void Howler.ctx?.resume().catch(() => undefined),
 };
 
-/** Our engine in the page's container, drawing into the canvas there, with the game's scenes. */
-export function createPageEngine(host: HTMLElement, scenes: Record<string, SceneBuilder>): PageEngine {
+/**
+ * Our engine in the page's container, drawing into the canvas there, with the game's scenes. The
+ * settings file is fetched from beside the page unless `readSettings` reads it otherwise.
+ */
+export function createPageEngine(
+  host: HTMLElement,
+  scenes: Record<string, SceneBuilder>,
+  readSettings?: (path: string) => Promise<Partial<GameSettings>>,
+): PageEngine {
   let engine: InitedBrowserEngine | null = null;
   return {
     onStage(stage, fn) {
@@ -30,6 +37,7 @@ export function createPageEngine(host: HTMLElement, scenes: Record<string, Scene
         host,
         scenes,
         settingsPath,
+        readSettings,
         overrides,
         maxPixelRatio: MAX_PIXEL_RATIO,
       });

@@ -5,6 +5,7 @@
 import { AudioClip, director, resources } from '../engine';
 import { countryLevelModels, levelCellPrefabs } from '../content/levels/levelCells';
 import type { CountryName, LevelCellSpec } from '../content/levels/levelCellSpecs';
+import { houseFeedbackPrefab } from '../content/ui/HouseFeedback';
 import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import { freshScene, step } from './engine';
@@ -28,12 +29,14 @@ const LEVEL_SOUNDS = [
   'timer_tick',
 ].map((name) => `Audio/${name}`);
 
-/** Loads the cell into a fresh scene at tutorial step "7" and runs its first frame. */
-export function loadContentLevel(country: CountryName, cell: LevelCellSpec): GameScene {
+/** Loads the cell into a fresh scene at a tutorial step ("7", done, unless given) and runs its first frame. */
+export function loadContentLevel(country: CountryName, cell: LevelCellSpec, tutorialStep = '7'): GameScene {
   freshScene();
   PopupManager.instance = null;
   registerGamePopups();
-  for (const path of LEVEL_SOUNDS) resources.register(path, () => new AudioClip('', 0, path));
+  for (const path of LEVEL_SOUNDS) {
+    if (!resources.has(path)) resources.register(path, () => new AudioClip('', 0, path));
+  }
   const level = gameScene();
   const content = levelCellPrefabs(cell);
   const models = countryLevelModels(country);
@@ -44,11 +47,12 @@ export function loadContentLevel(country: CountryName, cell: LevelCellSpec): Gam
   board.houseModelDataPrefab = models.houseModelData;
   board.obstacleModelDataPrefab = models.obstacleModelData;
   board.envirnmentDataPrefab = models.environmentData;
+  board.pricePrefab = houseFeedbackPrefab();
   const controller = level.gameManager;
   controller.objectiveDataPrefab = content.objectiveData;
   controller.defeatConditionDataPrefab = content.defeatConditionData;
   controller.modifierDataPrefabs = content.modifiersData;
-  SaveSystem.setTutorialState('7');
+  SaveSystem.setTutorialState(tutorialStep);
   director.runSceneImmediate(level.scene);
   step();
   return level;

@@ -32,9 +32,11 @@ export interface BotOptions {
   frame?: number;
   /** Seconds of play after which a level without a defeat condition counts as not won. */
   timeCap?: number;
+  /** The stored tutorial step the level starts at; "7" (done) unless given. */
+  tutorialStep?: string;
 }
 
-const DEFAULT_FRAME = 1 / 20;
+const DEFAULT_FRAME = 1 / 10;
 const DEFAULT_TIME_CAP = 600;
 const VICTORY_POPUP = 'VictoryPopup';
 const FAIL_POPUP = 'FailPopup';
@@ -73,19 +75,21 @@ export async function playWithBot(
   engineRandom.setSource(seeded(options.seed));
   fxRandom.setSource(seeded(options.seed + 1));
   try {
-    const level = loadContentLevel(country, cell);
+    const level = loadContentLevel(country, cell, options.tutorialStep);
     await confirmStart(level);
     const bot = new Bot(level);
+    const gm = level.gameManager;
     for (;;) {
       const end = PopupManager.instance?.node.name;
       if (end === VICTORY_POPUP || end === FAIL_POPUP) {
-        return { outcome: end === VICTORY_POPUP ? 'won' : 'lost', time: level.gameManager.timer };
+        return { outcome: end === VICTORY_POPUP ? 'won' : 'lost', time: gm.timer };
       }
-      if (level.gameManager.timer >= cap) return { outcome: 'timeout', time: level.gameManager.timer };
-      if (!level.gameManager.isPaused) bot.play();
+      if (gm.timer >= cap) return { outcome: 'timeout', time: gm.timer };
+      // a tutorial prompt holds the level but lets the house it points at be tapped
+      if (!gm.isPaused || gm._isInTutorial) bot.play(gm._isInTutorial);
       step(1, frame);
-      // the end popup loads on a later turn
-      if (level.gameManager.isPaused) await flushPromises();
+      // popups and the end popup load on a later turn
+      if (gm.isPaused) await flushPromises();
     }
   } finally {
     console.log = quiet;
@@ -102,7 +106,7 @@ async function confirmStart(level: GameScene): Promise<void> {
     step(6);
     const popup = PopupManager.instance;
     if (popup?.okButton && !popup._isWriting) tap(popup.okButton.node);
-    if (!level.gameManager.isPaused) return;
+    if (!level.gameManager.isPaused || level.gameManager._isInTutorial) return;
   }
   throw new Error('The level never started');
 }
@@ -111,11 +115,13 @@ export const botTrace: string[] = [];
 class Bot {
   private readonly _watch = new Map<House, Watch>();
   private _goal: Goal | null = null;
+  private _hoarding = false;
   private readonly _point = new Vec3();
 
   constructor(private readonly _level: GameScene) {}
 
-  play(): void {
+  /** One look at the board; `prompted`: a tutorial prompt asks for the tap on its house. */
+  play(prompted = false): void {
     const goal = (this._goal ??= this.readGoal());
     const houses = this.houses();
     const gm = this._level.gameManager;
@@ -123,6 +129,11 @@ class Bot {
     let owned = houses.filter((h) => h.getIsBuy()).length;
 
     for (const house of houses) this.observe(house);
+    if (prompted) {
+      for (const house of houses) this.click(house);
+      return;
+    }
+    this._hoarding = this.hoarding(houses, goal, money);
 
     // cash in everything once that meets the objective
     const target = goal.money ?? goal.monumentPrice;
@@ -160,7 +171,9 @@ class Bot {
     for (const house of offers) {
       const price = house.getPrice();
       const kept = goal.keep !== null && house.getType() === goal.keep;
-      if (!kept && !this.young(house)) continue;
+      // with nothing owned and little money left, any house beats going broke
+      const broke = owned === 0 && money < 50;
+      if (!kept && !broke && !this.young(house)) continue;
       if (price > money) {
         // a house the objective needs is worth selling a traded one for
         if (kept && this.sellFor(houses, goal, price - money)) return;
@@ -170,8 +183,6 @@ class Bot {
         if (kept) this.freeSlot(houses, goal);
         break;
       }
-      // keep a little back so the houses the objective needs are not all missed for want of cash
-      if (!kept && goal.keep !== null && money - price < this.keepReserve(goal)) continue;
       if (this.click(house)) {
         this._watch.get(house)!.paid = price;
         money -= price;
@@ -218,8 +229,18 @@ class Bot {
     w.last = price;
   }
 
+  /** Houses of the asked size are kept once the money left would buy the rest of them. */
+  private hoarding(houses: House[], goal: Goal, money: number): boolean {
+    if (goal.keep === null) return false;
+    const kept = houses.filter((h) => h.getIsBuy() && h.getType() === goal.keep).length;
+    const cost = this.table().getHouseData(goal.keep).minimumPriceRange.y;
+    return money >= (goal.keepAmount - kept) * cost;
+  }
+
+  /** A house the bot may sell: any but the asked size while it hoards them; never a monument. */
   private mayTrade(house: House, goal: Goal): boolean {
-    return house.getType() !== goal.keep && house.isSellable();
+    if (!house.isSellable()) return false;
+    return !(this._hoarding && house.getType() === goal.keep);
   }
 
   /** Not leaving and still pickable. */
@@ -235,17 +256,16 @@ class Bot {
     return house.getPrice() <= low + (high - low) * 0.4;
   }
 
-  /** Expected gain per money spent, the objective's houses first. */
+  /**
+   * The objective's houses first; then the expected gain per money spent, or, when a cap makes the
+   * places scarce rather than the money, the gain itself.
+   */
   private appeal(house: House, goal: Goal): number {
     if (goal.keep !== null && house.getType() === goal.keep) return Infinity;
     const data = this.table().getHouseData(house.getType());
     const top = (data.maximumPriceRange.x + data.maximumPriceRange.y) / 2;
-    return top / Math.max(1, house.getPrice());
-  }
-
-  private keepReserve(goal: Goal): number {
-    if (goal.keep === null) return 0;
-    return this.table().getHouseData(goal.keep).minimumPriceRange.x;
+    const price = Math.max(1, house.getPrice());
+    return Number.isFinite(goal.cap) ? top - price : top / price;
   }
 
   private table(): HousesLevelData {

@@ -219,6 +219,8 @@ export function worldScene(o: WorldSceneOptions = {}): WorldScene {
     far: 300,
     clearColor: Color.fromHex('#2b1d14')!,
     visibility: Layers.Enum.ALL & ~Layers.Enum.UI_2D,
+    // an upright phone still sees every continent, as the shipped world camera does
+    keepDesignWidth: true,
   });
 
   const managerNode = node(scene, 'WorldManager');

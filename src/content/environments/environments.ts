@@ -2,6 +2,7 @@
 // America has a sunnier one of its own.
 import { Color, Node, Prefab, SpriteFrame } from '../../engine';
 import { EnvironmentData } from '../../maps/EnvironmentData';
+import { once } from '../models/shelf';
 
 interface Sky {
   top: string;
@@ -69,26 +70,22 @@ function environment(name: string, light: Color, shadow: Color, background: Spri
   return new Prefab(root);
 }
 
-let smoothSky: Prefab | null = null;
 /** Europe's and Asia's: white light, shadows black at alpha 40. */
-export function smoothSkyPrefab(): Prefab {
-  smoothSky ??= environment(
+export const smoothSkyPrefab = once(() =>
+  environment(
     'SmoothSky',
     new Color(255, 255, 255, 255),
     new Color(0, 0, 0, 40),
     skyFrame('SmoothSky', SMOOTH_SKY),
-  );
-  return smoothSky;
-}
+  ),
+);
 
-let northAmerica: Prefab | null = null;
 /** North America's: a warm sun and a sky that pales to cream at the horizon. */
-export function northAmericaEnvironmentPrefab(): Prefab {
-  northAmerica ??= environment(
+export const northAmericaEnvironmentPrefab = once(() =>
+  environment(
     'Environment_01_NorthAmerica',
     new Color(255, 244, 222, 255),
     new Color(40, 20, 0, 45),
     skyFrame('NorthAmericaSky', NORTH_AMERICA_SKY),
-  );
-  return northAmerica;
-}
+  ),
+);

@@ -134,7 +134,7 @@ export const LEVEL_CELLS: Readonly<Record<CountryName, readonly LevelCellSpec[]>
       'HouseLevel_Load_02',
       'ReachMoney2k',
       'TimeLimit90',
-      ['Debt_20'],
+      ['Debt_12'],
       'CurveData_Normal_Slow',
     ),
     cell(
@@ -154,7 +154,7 @@ export const LEVEL_CELLS: Readonly<Record<CountryName, readonly LevelCellSpec[]>
       'HouseLevel_Load_02',
       'ReachMoney5k',
       null,
-      ['Debt_20', 'MaximumHouse3'],
+      ['Debt_12', 'MaximumHouse3'],
       'CurveData_All',
     ),
     cell(
@@ -204,7 +204,7 @@ export const LEVEL_CELLS: Readonly<Record<CountryName, readonly LevelCellSpec[]>
       'HouseLevel_Load_02_monument',
       'BuyMonument-EiffelTower',
       'TimeLimit300',
-      ['Debt_20'],
+      ['Debt_12'],
       'CurveData_All',
     ),
   ],

@@ -191,7 +191,7 @@ export const EUROPE_LEVELS: readonly LevelSpec[] = [
   },
   {
     name: 'LevelBonus_02_02',
-    startMoney: 1200,
+    startMoney: 500,
     startSmallHouseCount: 2,
     cameraOrthoHeight: 2.8,
     spawnRate: [1, 2],
@@ -312,7 +312,7 @@ export const ASIA_LEVELS: readonly LevelSpec[] = [
   },
   {
     name: 'Monument_03_03',
-    startMoney: 3500,
+    startMoney: 6000,
     startSmallHouseCount: 1,
     cameraOrthoHeight: 2.5,
     spawnRate: [1, 2],

@@ -13,7 +13,7 @@ import {
 } from '../materials/materials';
 import { box, gable, pyramid, roundedBox, ShapeBuilder, slab, type XYZ } from './geometry';
 import { addCollider, child, meshNode, outlineNode } from './modelTree';
-import { Shelf } from './shelf';
+import { once, Shelf } from './shelf';
 
 export type HouseSize = 'Small' | 'Medium' | 'Big' | 'Huge';
 
@@ -42,15 +42,14 @@ const LOOKS: Readonly<Record<HouseSize, HouseLook>> = {
 const TRIM_WHITE = '#fffaf0';
 const GLASS_BLUE = '#3d5a7a';
 
-let plinthMesh: Mesh | null = null;
 /** One plinth for every size, so all plinths of a board draw together; the colour is per size. */
-function plinth(): Mesh {
-  plinthMesh ??= new Mesh(
-    new ShapeBuilder(1).add(0, roundedBox(PLINTH_WIDTH, PLINTH_HEIGHT, PLINTH_WIDTH, 0.08)).build(),
-    'house-plinth',
-  );
-  return plinthMesh;
-}
+const plinth = once(
+  () =>
+    new Mesh(
+      new ShapeBuilder(1).add(0, roundedBox(PLINTH_WIDTH, PLINTH_HEIGHT, PLINTH_WIDTH, 0.08)).build(),
+      'house-plinth',
+    ),
+);
 
 /** A window (or door) pane with its white frame on the face of a wall. */
 function pane(s: ShapeBuilder, w: number, h: number, at: XYZ, facing: 'z' | 'x'): void {

@@ -38,6 +38,7 @@ import {
 import { TILE_GREENS } from './boardTile';
 import { ball, box, cutout, cylinder, lathe, outline, roundedBox, ShapeBuilder } from './geometry';
 import { child, meshNode, outlineNode } from './modelTree';
+import { once } from './shelf';
 
 /** The render layer of the map's pickable cells ("Country", the project's layer 1). */
 const COUNTRY_LAYER = 1 << 1;
@@ -49,11 +50,6 @@ function shaped(name: string, slots: number, recipe: (s: ShapeBuilder) => void):
   const round = new ShapeBuilder(slots);
   recipe(round);
   return { mesh: new Mesh(flat.build(), name), hull: new Mesh(round.buildHull(), `${name}-hull`) };
-}
-
-function once<T>(build: () => T): () => T {
-  let made: T | undefined;
-  return () => (made ??= build());
 }
 
 // ---- the ground cell and its fog -------------------------------------------------------------

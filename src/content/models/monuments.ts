@@ -34,7 +34,7 @@ import {
 } from './geometry';
 import type { MonumentName } from './monumentNames';
 import { addCollider, child, meshNode, outlineNode } from './modelTree';
-import { Shelf } from './shelf';
+import { once, Shelf } from './shelf';
 
 /** The plinth's top: every monument's ground. */
 const BASE = 0.08;
@@ -361,23 +361,23 @@ const doorTemple: MonumentLook = {
     const BLACK = 1;
     const STONE = 2;
     const GOLD = 3;
-    s.add(STONE, roundedBox(0.84, 0.04, 0.4, 0.05), { at: [0, BASE, 0] });
+    s.add(STONE, roundedBox(0.8, 0.04, 0.4, 0.05), { at: [0, BASE, 0] });
     const foot = BASE + 0.04;
-    for (const x of [-0.29, 0.29]) {
+    for (const x of [-0.25, 0.25]) {
       s.add(BLACK, cylinder(0.06, 0.065, 0.06, 8), { at: [x, foot, 0] });
       s.add(RED, cylinder(0.042, 0.05, 0.74, 8), { at: [x, foot + 0.06, 0] });
     }
     // the lower beam through the posts and the plaque between the beams
-    s.add(RED, box(0.74, 0.055, 0.055), { at: [0, foot + 0.55, 0] });
+    s.add(RED, box(0.64, 0.055, 0.055), { at: [0, foot + 0.55, 0] });
     s.add(GOLD, box(0.09, 0.12, 0.03), { at: [0, foot + 0.6, 0] });
     // the upper beam: red under black, its ends swept up
-    s.add(RED, box(0.8, 0.05, 0.08), { at: [0, foot + 0.72, 0] });
-    s.add(BLACK, box(0.78, 0.055, 0.1), { at: [0, foot + 0.77, 0] });
+    s.add(RED, box(0.68, 0.05, 0.08), { at: [0, foot + 0.72, 0] });
+    s.add(BLACK, box(0.66, 0.055, 0.1), { at: [0, foot + 0.77, 0] });
     for (const side of [-1, 1]) {
-      s.add(BLACK, slab(0.16, 0.055, 0.1), { at: [side * 0.45, foot + 0.815, 0], turn: [0, 0, side * 14] });
+      s.add(BLACK, slab(0.12, 0.055, 0.1), { at: [side * 0.38, foot + 0.81, 0], turn: [0, 0, side * 14] });
     }
     // two stone lanterns in front of the gate
-    for (const x of [-0.3, 0.3]) {
+    for (const x of [-0.28, 0.28]) {
       s.add(STONE, cylinder(0.03, 0.04, 0.14, 6), { at: [x, foot, 0.14] });
       s.add(STONE, box(0.08, 0.06, 0.08), { at: [x, foot + 0.14, 0.14] });
       s.add(STONE, pyramid(0.11, 0.05, 0.11), { at: [x, foot + 0.2, 0.14] });
@@ -516,14 +516,13 @@ const LOOKS: Readonly<Record<MonumentName, MonumentLook>> = {
 
 // ---- the shared pieces -----------------------------------------------------------------------
 
-let supportMesh: Mesh | null = null;
-function support(): Mesh {
-  supportMesh ??= new Mesh(
-    new ShapeBuilder(1).add(0, roundedBox(SUPPORT_WIDTH, BASE, SUPPORT_WIDTH, 0.12)).build(),
-    'monument-support',
-  );
-  return supportMesh;
-}
+const support = once(
+  () =>
+    new Mesh(
+      new ShapeBuilder(1).add(0, roundedBox(SUPPORT_WIDTH, BASE, SUPPORT_WIDTH, 0.12)).build(),
+      'monument-support',
+    ),
+);
 
 /** Sparse white flakes rising slowly around a monument, turning, shrinking and fading late. */
 function buildMonumentParticle(): Prefab {
@@ -548,11 +547,7 @@ function buildMonumentParticle(): Prefab {
   return new Prefab(root);
 }
 
-let particlePrefab: Prefab | null = null;
-export function monumentParticlePrefab(): Prefab {
-  particlePrefab ??= buildMonumentParticle();
-  return particlePrefab;
-}
+export const monumentParticlePrefab = once(buildMonumentParticle);
 
 function buildMonument(name: MonumentName): Prefab {
   const look = LOOKS[name];

@@ -8,7 +8,7 @@ import { boardTilePrefab } from './boardTile';
 import type { XYZ } from './geometry';
 import { housePrefab } from './houses';
 import { placeDecor, type DecorName } from './nature';
-import { Shelf } from './shelf';
+import { once, Shelf } from './shelf';
 
 /** A piece of an obstacle group: which decor, where in the cell, how big. */
 type Piece = readonly [DecorName, XYZ, number];
@@ -93,28 +93,20 @@ const OBSTACLE_LIST = [
   'Obstacle_Copse',
 ] as const;
 
-let obstacleData: Prefab | null = null;
-export function obstacleModelDataPrefab(): Prefab {
-  if (!obstacleData) {
-    const root = new Node('ObstacleModelDataTest');
-    root.addComponent(ObstacleModelData).obstaclePrefab = OBSTACLE_LIST.map((name) => groups.get(name));
-    obstacleData = new Prefab(root);
-  }
-  return obstacleData;
-}
+export const obstacleModelDataPrefab = once(() => {
+  const root = new Node('ObstacleModelDataTest');
+  root.addComponent(ObstacleModelData).obstaclePrefab = OBSTACLE_LIST.map((name) => groups.get(name));
+  return new Prefab(root);
+});
 
-let houseData: Prefab | null = null;
 /** Every country's house models and board tile. */
-export function houseModelDataPrefab(): Prefab {
-  if (!houseData) {
-    const root = new Node('HouseModel_1');
-    const data = root.addComponent(HouseModelData);
-    data.smallHouse = housePrefab('Small');
-    data.mediumHouse = housePrefab('Medium');
-    data.bigHouse = housePrefab('Big');
-    data.hugeHouse = housePrefab('Huge');
-    data.tilePrefab = boardTilePrefab();
-    houseData = new Prefab(root);
-  }
-  return houseData;
-}
+export const houseModelDataPrefab = once(() => {
+  const root = new Node('HouseModel_1');
+  const data = root.addComponent(HouseModelData);
+  data.smallHouse = housePrefab('Small');
+  data.mediumHouse = housePrefab('Medium');
+  data.bigHouse = housePrefab('Big');
+  data.hugeHouse = housePrefab('Huge');
+  data.tilePrefab = boardTilePrefab();
+  return new Prefab(root);
+});

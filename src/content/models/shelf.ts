@@ -20,3 +20,9 @@ export class Shelf<K extends string, T> {
     return item;
   }
 }
+
+/** A value built on its first use and then kept: a prefab, mesh or material made once. */
+export function once<T>(build: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= build());
+}

@@ -7,11 +7,7 @@ import { lit, M_ContinentPoint, M_ContinentPointBackground, M_Mapboard_Border } 
 import { cylinder, roundedBox, ShapeBuilder } from './geometry';
 import { houseBody } from './houses';
 import { child, meshNode } from './modelTree';
-
-function once<T>(build: () => T): () => T {
-  let made: T | undefined;
-  return () => (made ??= build());
-}
+import { once } from './shelf';
 
 // ---- the world board -------------------------------------------------------------------------
 
@@ -162,7 +158,7 @@ const WORLD_MAP = SpriteFrame.fromCanvas(
   'world-map',
 );
 
-const M_Mapboard_Map = new Material(
+export const M_Mapboard_Map = new Material(
   'standard',
   { mainColor: new Color(255, 255, 255, 255), mainTexture: WORLD_MAP },
   'M_Mapboard_Map',

@@ -12,6 +12,9 @@ import { PossessHouse } from '../../level/PossessHouse';
 import { ReachMoney } from '../../level/ReachMoney';
 import { SlowCurve } from '../../level/SlowCurve';
 import { TimeLimit } from '../../level/TimeLimit';
+import { Tutorial } from '../../level/Tutorial';
+import { pointerUIPrefab, tutorialPulsePrefab } from '../interface/interfacePrefabs';
+import { tutorialShadowPrefab } from '../ui/hud';
 import { monumentPrefab } from '../models/monuments';
 import { Shelf } from '../models/shelf';
 import { STAR } from './hudPictures';
@@ -109,7 +112,15 @@ const modifiers = new Shelf<ModifierName, Prefab>('modifier', (name) => {
         c.uiPrefab = debtUi();
       });
     case 'Tutorial':
-      return undefined;
+      return single(name, Tutorial, (c) => {
+        c.shadowPrefab = tutorialShadowPrefab();
+        c.pointerPrefab = pointerUIPrefab();
+        c.pulsePrefab = tutorialPulsePrefab();
+        c.focusTime = 0.5;
+        c.clickSpeed = 6;
+        c.pulseTime = 0.5;
+        c.pulseSpeed = 4;
+      });
   }
 });
 

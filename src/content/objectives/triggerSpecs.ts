@@ -75,7 +75,7 @@ export const MODIFIERS = {
   Debt_30: { kind: 'Debt', amount: 30 },
   Debt_40: { kind: 'Debt', amount: 40 },
   // Europe's shared debt, between North America's none and Asia's 10 to 40
-  Debt_20: { kind: 'Debt', amount: 20 },
+  Debt_12: { kind: 'Debt', amount: 12 },
   Tutorial: { kind: 'Tutorial' },
 } satisfies Record<string, ModifierSpec>;
 

@@ -12,12 +12,18 @@ import {
   Layers,
   Node,
   Scene,
+  Prefab,
   Sprite,
 } from '../../engine';
 import { FitWithScreenSize } from '../../framework/FitWithScreenSize';
+import { TimeLimit } from '../../level/TimeLimit';
 import { GameManager } from '../../level/GameManager';
 import { LevelManager } from '../../level/LevelManager';
 import { hex } from '../art/palette';
+import { smoothSkyPrefab } from '../environments/environments';
+import { houseTablePrefab, levelPrefab } from '../levels/levelPrefabs';
+import { houseModelDataPrefab, obstacleModelDataPrefab } from '../models/obstacles';
+import { curveSetPrefab, objectivePrefab, progressCircleUI } from '../objectives/triggerPrefabs';
 import { svgFrame } from '../art/svg';
 import { addScreenCamera, clickHandler, node } from '../kit';
 import { houseFeedbackPrefab } from '../ui/HouseFeedback';
@@ -40,6 +46,9 @@ export const SKY = svgFrame(
 /** Planar shadows: black, faint; a level's environment may give its own colour. */
 const SHADOW_COLOR = new Color(0, 0, 0, 14);
 
+/** The part of the screen's height, from the bottom, that the board and its tags are drawn in. */
+const BOARD_SCREEN_HEIGHT = 0.85;
+
 const BOARD_VISIBILITY = HOUSE_LAYER | COUNTRY_LAYER | Layers.Enum.DEFAULT | Layers.Enum.IGNORE_RAYCAST;
 
 function mainLight(scene: Scene): DirectionalLight {
@@ -49,7 +58,14 @@ function mainLight(scene: Scene): DirectionalLight {
 
 /** The level camera and, as its first child, the camera of the price tags. */
 function cameras(gamePrefab: Node): { camera: Camera; cameraUi: Camera } {
-  const ortho = { projection: CameraProjection.ORTHO, orthoHeight: 3 };
+  // both draw below the HUD's top row, so no price tag stands over the money or the objective; on a
+  // screen narrower than the design (a phone held upright) both widen their view alike
+  const ortho = {
+    projection: CameraProjection.ORTHO,
+    orthoHeight: 3,
+    keepDesignWidth: true,
+    rect: { x: 0, y: 0, width: 1, height: BOARD_SCREEN_HEIGHT },
+  };
   const camera = node(gamePrefab, 'MainCamera').addComponent(Camera, {
     ...ortho,
     priority: 2,
@@ -88,6 +104,18 @@ function background(gamePrefab: Node): Sprite {
   return picture(sky, SKY);
 }
 
+let timeLimitTest: Prefab | null = null;
+
+/** "TimeLimitTest": the level controller's editor data, a 20 s limit with its time circle. */
+export function timeLimitTestPrefab(): Prefab {
+  if (!timeLimitTest) {
+    const root = new Node('TimeLimitTest');
+    root.addComponent(TimeLimit, { timeLimit: 20, progressCiclePrefab: progressCircleUI() });
+    timeLimitTest = new Prefab(root);
+  }
+  return timeLimitTest;
+}
+
 export function buildGameScene(): Scene {
   const scene = new Scene(GAME_SCENE);
   scene.globals.shadowsEnabled = true;
@@ -103,7 +131,14 @@ export function buildGameScene(): Scene {
   gamePrefab.addChild(ui);
   const hud = uiGameParts(ui);
 
+  // the editor data serve only with the switches on; the level comes from the hand-over
   managerNode.addComponent(LevelManager, {
+    levelDataPrefab: levelPrefab('Level_01_02'),
+    houseLevelDataPrefab: houseTablePrefab('HouseLevel_Load_Monument_1'),
+    curveDataPrefab: curveSetPrefab('CurveData_Normal'),
+    houseModelDataPrefab: houseModelDataPrefab(),
+    obstacleModelDataPrefab: obstacleModelDataPrefab(),
+    envirnmentDataPrefab: smoothSkyPrefab(),
     cellSpace: 1,
     camera: camera.node,
     cameraUi: cameraUi.node,
@@ -112,6 +147,8 @@ export function buildGameScene(): Scene {
     directionalLight: light,
   });
   managerNode.addComponent(GameManager, {
+    objectiveDataPrefab: objectivePrefab('ReachMoney500'),
+    defeatConditionDataPrefab: timeLimitTestPrefab(),
     objectiveUiColor: hex('#28a2e7'),
     defeatUiColor: hex('#e72828'),
     blinkUiColor: hex('#000000'),

@@ -3,28 +3,25 @@
 // the bottom right corner, the mute button in the bottom left; the popups, the shop and the black
 // screen of the scene fades over everything.
 import {
+  AlignMode,
   Button,
-  ClearFlag,
   HorizontalTextAlignment,
   instantiate,
   Label,
   Node,
   Prefab,
   RichText,
-  SafeArea,
   UITransform,
   UIOpacity,
   Sprite,
   Widget,
   type Constructor,
 } from '../../engine';
-import { FitWithScreenSize } from '../../framework/FitWithScreenSize';
 import { UIManager } from '../../framework/UIManager';
 import { BonusButton } from '../../level/BonusButton';
 import { MONEY_BAG } from '../art/icons';
-import { FLAT, PANEL, ROUND_BUTTON } from '../art/panels';
+import { PANEL, ROUND_BUTTON } from '../art/panels';
 import { color } from '../art/palette';
-import { addScreenCamera } from '../kit';
 import { powerUpsPrefab } from '../shop/shop';
 import {
   BLUE_BUTTON,
@@ -33,7 +30,6 @@ import {
   DESIGN_WIDTH,
   pin,
   picture,
-  stretch,
   text,
   textNode,
   uiNode,
@@ -45,7 +41,7 @@ import {
   muteButtonPrefab,
   worldMapButtonPrefab,
 } from '../ui/hud';
-import { UI_LAYERS } from './sceneLayers';
+import { blackScreen, fullScreen, placeDidorUI, uiCanvas } from './sceneUI';
 
 const MARGIN = 12;
 const BOX_HEIGHT = 56;
@@ -56,8 +52,6 @@ const MONEY_WIDTH = 196;
 const HELP_SIZE = 38;
 /** The objectives' bars hang this far below the top of the screen's safe area, plus their own margin. */
 const BARS_OFFSET = 28;
-/** Covers the tallest screen the design is shown on (a phone held upright), from the centre out. */
-export const BLACK_SCREEN_SIZE = 4000;
 
 /** The HUD nodes the level controller and the scene's overrides point at. */
 export interface UIGameParts {
@@ -101,13 +95,6 @@ export function uiGameParts(root: Node): UIGameParts {
     powerUpsButton: component(root, 'PowerUpsUI/PowerUpsButton', Button),
     blackScreen: component(root, 'BlackScreen', UIOpacity),
   };
-}
-
-/** A node that covers its parent, from which the HUD pieces it holds place themselves. */
-function layer(parent: Node, name: string): Node {
-  const n = uiNode(parent, name, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
-  stretch(n);
-  return n;
 }
 
 function placed(parent: Node, prefab: Prefab, name?: string): Node {
@@ -168,45 +155,31 @@ function objectiveBox(root: Node): void {
   });
 }
 
-/** The full-screen black of the fades; it swallows taps while it shows. */
-function blackScreen(root: Node): void {
-  const black = uiNode(root, 'BlackScreen', 0, 0, BLACK_SCREEN_SIZE, BLACK_SCREEN_SIZE);
-  picture(black, FLAT, color('black'));
-  black.addComponent(UIOpacity, { opacity: 0 });
-  black.addComponent(Button);
-  black.addComponent(FitWithScreenSize);
-  stretch(black).enabled = false;
-}
-
 function uiGameTree(): Node {
-  const root = uiNode(null, 'UIGame', DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT);
-  const camera = addScreenCamera(root, 'Camera', 3, ClearFlag.DEPTH_ONLY);
-  camera.visibility = UI_LAYERS;
-  camera.orthoHeight = DESIGN_HEIGHT / 2;
-  camera.node.setPosition(0, 0, 1000);
-  root.addComponent(SafeArea);
+  const root = uiCanvas(null, 'UIGame', 3);
 
   placed(root, worldMapButtonPrefab(), 'ExitButtonUI');
   moneyBox(root);
-  const bars = layer(root, 'ObjectiveUI');
+  const bars = fullScreen(root, 'ObjectiveUI');
   bars.getComponent(Widget)!.top = BARS_OFFSET;
   objectiveBox(root);
 
-  const bonus = layer(root, 'Bonus');
+  const bonus = fullScreen(root, 'Bonus');
   const offer = placed(bonus, bonusButtonPrefab());
+  // the offer slides itself in and out of sight from where it first stood: its corner pin aligns once
+  offer.getComponent(Widget)!.alignMode = AlignMode.ONCE;
   const offerTimes = offer.getComponent(BonusButton)!;
   offerTimes.delayBeforeAppear = 20;
   offerTimes.delayBeforeAppearBis = 60;
   offerTimes.delayBeforeDisapear = 12;
   placed(bonus, bonusIconPrefab()).getChildByName('House')!.name = 'HouseIcon';
 
-  layer(root, 'ModifiersUI');
-  layer(root, 'PopupContainer');
+  fullScreen(root, 'ModifiersUI');
+  fullScreen(root, 'PopupContainer');
   placed(root, powerUpsPrefab());
-  blackScreen(root);
+  placeDidorUI(root).active = false;
+  const black = blackScreen(root);
   placed(root, muteButtonPrefab());
-
-  const black = root.getChildByName('BlackScreen')!.getComponent(UIOpacity)!;
   root.addComponent(UIManager, { blackScreen: black, exitButton: root.getChildByName('ExitButtonUI') });
   return root;
 }

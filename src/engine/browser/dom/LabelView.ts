@@ -4,12 +4,34 @@ import { autoBoxTransform, createContentElement, fixedBoxTransform, type Content
 import { num, px, rgba } from './css';
 import { DrawnFrom } from './DrawnFrom';
 import { BOLD_WEIGHT, flexAlign, fontFamily, lineHeightRatio, REGULAR_WEIGHT, textAlign } from './fonts';
+import { StyleWriter } from './StyleWriter';
 
 // Shrinking stops at this font size, and searches the size to this precision (CSS pixels).
 const MIN_FONT_SIZE = 1;
 const SHRINK_STEPS = 9;
 // Layout rounds to fractions of a pixel: a text this much over its box still fits.
 const FIT_SLACK = 0.5;
+// Fitted font sizes by everything the fit depends on: the same text in the same box and font is not
+// measured twice. Kept small; cleared whole when full, and when a font finishes loading.
+const FITTED_LIMIT = 2000;
+const fitted = new Map<string, number>();
+let fontsSeen = false;
+let fontLoads = 0;
+
+/** Fits measured before a web font arrived were measured in its fallback. */
+function watchFonts(): void {
+  if (fontsSeen) return;
+  fontsSeen = true;
+  document.fonts?.addEventListener('loadingdone', () => {
+    fitted.clear();
+    fontLoads++;
+  });
+}
+
+/** Goes up whenever a font finishes loading: labels fitted before then are fitted again. */
+export function fontEpoch(): number {
+  return fontLoads;
+}
 
 /**
  * A label as CSS text: a box element of the node's size (or of the text's size when the label
@@ -20,21 +42,35 @@ export class LabelView implements ContentView {
   readonly element = createContentElement('label');
   private readonly _text = document.createElement('div');
   private readonly _drawn: DrawnFrom<Label>;
+  private readonly _box = new StyleWriter(this.element.style);
+  private readonly _type = new StyleWriter(this._text.style);
   private _measurePending = false;
+  /** What the font size was last fitted to; a new colour leaves it as it is. */
+  private _fitKey = '';
+  private _fitEpoch = 0;
 
   constructor(private readonly _label: Label) {
     this._drawn = new DrawnFrom(_label, ['color', 'outlineColor', 'shadowColor']);
     this._text.style.cssText = 'flex:none;margin:0;padding:0;';
     this.element.appendChild(this._text);
+    watchFonts();
+  }
+
+  /** Whether the label still waits for layout to fit its text. */
+  get pending(): boolean {
+    return this._measurePending;
   }
 
   update(box: UITransform | null): void {
     const l = this._label;
-    const changed = this._drawn.changed(box);
+    const changed = this._drawn.changed(box) || (this._fitKey !== '' && this._fitEpoch !== fontLoads);
     if (!changed && !this._measurePending) return;
     if (changed) this._write(box);
-    if (l.overflow === Overflow.SHRINK && box) this._shrinkToFit(box.width, box.height);
-    else this._measurePending = false;
+    if (l.overflow === Overflow.SHRINK && box) this._fit(box.width, box.height);
+    else {
+      this._measurePending = false;
+      this._fitKey = '';
+    }
   }
 
   dispose(): void {
@@ -43,8 +79,8 @@ export class LabelView implements ContentView {
 
   private _write(box: UITransform | null): void {
     const l = this._label;
-    const s = this.element.style;
-    const t = this._text.style;
+    const s = this._box;
+    const t = this._type;
     const w = box?.width ?? 0;
     const h = box?.height ?? 0;
     const ax = box?.anchorX ?? 0.5;
@@ -52,69 +88,105 @@ export class LabelView implements ContentView {
     const wraps = l.overflow === Overflow.RESIZE_HEIGHT || (l.enableWrapText && l.overflow !== Overflow.NONE);
 
     if (l.overflow === Overflow.NONE || l.overflow === Overflow.RESIZE_HEIGHT) {
-      s.display = 'block';
-      s.width = l.overflow === Overflow.NONE ? 'max-content' : px(w);
-      s.height = 'auto';
-      s.overflow = 'visible';
-      s.transform = autoBoxTransform(ax, ay);
+      s.set('display', 'block');
+      s.set('width', l.overflow === Overflow.NONE ? 'max-content' : px(w));
+      s.set('height', 'auto');
+      s.set('overflow', 'visible');
+      s.set('transform', autoBoxTransform(ax, ay));
     } else {
-      s.display = 'flex';
-      s.flexDirection = 'column';
-      s.justifyContent = flexAlign(l.verticalAlign);
-      s.width = px(w);
-      s.height = px(h);
-      s.overflow = l.overflow === Overflow.CLAMP ? 'hidden' : 'visible';
-      s.transform = fixedBoxTransform(w, h, ax, ay);
+      s.set('display', 'flex');
+      s.set('flex-direction', 'column');
+      s.set('justify-content', flexAlign(l.verticalAlign));
+      s.set('width', px(w));
+      s.set('height', px(h));
+      s.set('overflow', l.overflow === Overflow.CLAMP ? 'hidden' : 'visible');
+      s.set('transform', fixedBoxTransform(w, h, ax, ay));
     }
 
-    t.fontFamily = fontFamily(l.fontFamily);
-    t.fontSize = px(l.fontSize);
-    t.fontWeight = l.isBold ? BOLD_WEIGHT : REGULAR_WEIGHT;
-    t.fontStyle = l.isItalic ? 'italic' : 'normal';
-    t.textDecoration = l.isUnderline ? 'underline' : 'none';
-    t.lineHeight = lineHeightRatio(l.lineHeight, l.fontSize);
-    t.color = rgba(l.color);
-    t.textAlign = textAlign(l.horizontalAlign);
-    t.whiteSpace = wraps ? 'pre-wrap' : 'pre';
-    t.overflowWrap = wraps ? 'break-word' : 'normal';
+    t.set('font-family', fontFamily(l.fontFamily));
+    // a shrinking label's size is the fit's to write
+    if (l.overflow !== Overflow.SHRINK || !box) t.set('font-size', px(l.fontSize));
+    t.set('font-weight', l.isBold ? BOLD_WEIGHT : REGULAR_WEIGHT);
+    t.set('font-style', l.isItalic ? 'italic' : 'normal');
+    t.set('text-decoration', l.isUnderline ? 'underline' : 'none');
+    t.set('line-height', lineHeightRatio(l.lineHeight, l.fontSize));
+    t.set('color', rgba(l.color));
+    t.set('text-align', textAlign(l.horizontalAlign));
+    t.set('white-space', wraps ? 'pre-wrap' : 'pre');
+    t.set('overflow-wrap', wraps ? 'break-word' : 'normal');
     // The stroke is centred on the glyph edge and painted under the fill: twice the width shows outside.
-    t.setProperty(
-      '-webkit-text-stroke',
-      l.enableOutline ? `${px(2 * l.outlineWidth)} ${rgba(l.outlineColor)}` : '0',
-    );
-    t.setProperty('paint-order', l.enableOutline ? 'stroke fill' : 'normal');
+    t.set('-webkit-text-stroke', l.enableOutline ? `${px(2 * l.outlineWidth)} ${rgba(l.outlineColor)}` : '0');
+    t.set('paint-order', l.enableOutline ? 'stroke fill' : 'normal');
     const sh = l.shadowOffset;
-    t.textShadow = l.enableShadow
-      ? `${px(sh.x)} ${px(-sh.y)} ${px(l.shadowBlur)} ${rgba(l.shadowColor)}`
-      : 'none';
+    t.set(
+      'text-shadow',
+      l.enableShadow ? `${px(sh.x)} ${px(-sh.y)} ${px(l.shadowBlur)} ${rgba(l.shadowColor)}` : 'none',
+    );
     if (this._text.textContent !== l.string) this._text.textContent = l.string;
   }
 
-  /** Scales the font down until the text fits the box; waits for layout when there is none yet. */
-  private _shrinkToFit(w: number, h: number): void {
+  /**
+   * The font size at which the text fits the box: known when this text was fitted in this font and
+   * box before, else measured (see `_shrinkToFit`).
+   */
+  private _fit(w: number, h: number): void {
+    const l = this._label;
+    const key = [
+      l.string,
+      l.fontFamily,
+      l.fontSize,
+      l.isBold,
+      l.isItalic,
+      l.lineHeight,
+      l.enableWrapText,
+      w,
+      h,
+    ].join('|');
+    if (key === this._fitKey && this._fitEpoch === fontLoads && !this._measurePending) return;
+    this._fitEpoch = fontLoads;
+    const known = fitted.get(key);
+    if (known !== undefined) {
+      this._type.set('font-size', px(known));
+      this._measurePending = false;
+      this._fitKey = key;
+      return;
+    }
+    const size = this._shrinkToFit(w, h);
+    if (size === null) return;
+    this._fitKey = key;
+    if (fitted.size >= FITTED_LIMIT) fitted.clear();
+    fitted.set(key, size);
+  }
+
+  /**
+   * Scales the font down until the text fits the box and returns the size; null while there is no
+   * layout to measure yet (the label then waits for it).
+   */
+  private _shrinkToFit(w: number, h: number): number | null {
     const l = this._label;
     const t = this._text;
     const full = l.fontSize;
-    t.style.fontSize = px(full);
+    this._type.set('font-size', px(full));
     if (l.string === '') {
       this._measurePending = false;
-      return;
+      return full;
     }
     const fits = (): boolean => t.scrollWidth <= w + FIT_SLACK && t.offsetHeight <= h + FIT_SLACK;
     if (!t.isConnected || t.offsetHeight === 0) {
       this._measurePending = true;
-      return;
+      return null;
     }
     this._measurePending = false;
-    if (fits()) return;
+    if (fits()) return full;
     let lo = MIN_FONT_SIZE;
     let hi = full;
     for (let i = 0; i < SHRINK_STEPS; i++) {
       const mid = (lo + hi) / 2;
-      t.style.fontSize = px(mid);
+      this._type.set('font-size', px(mid));
       if (fits()) lo = mid;
       else hi = mid;
     }
-    t.style.fontSize = `${num(lo)}px`;
+    this._type.set('font-size', `${num(lo)}px`);
+    return lo;
   }
 }
