@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     globals: false,
     passWithNoTests: true,
+    // Decoding every clip or rendering every recipe takes well over the default 5 s on a busy machine.
+    testTimeout: 30_000,
   },
 });

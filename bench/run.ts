@@ -1,7 +1,8 @@
 // `npm run bench`: benchmarks that print ratios measured side by side in one run. No thresholds.
-// `npm run bench -- frame` (or core, level, board) runs only the benches named.
+// `npm run bench -- frame` (or core, level, country, board) runs only the benches named.
 import { runBrowserBench } from './browser';
 import { runCoreBench, type BenchResult } from './core';
+import { runCountryBench } from './country';
 import { frameReport, runFrameBench } from './frame';
 import { runLevelBench } from './level';
 
@@ -16,6 +17,7 @@ function report(r: BenchResult): void {
 const BENCHES: Record<string, () => Promise<string[]>> = {
   core: async () => [runCoreBench()].flatMap(lines),
   level: async () => [runLevelBench()].flatMap(lines),
+  country: async () => [runCountryBench()].flatMap(lines),
   // the presenters in headless Chromium, on the fixture pages `npm run bench` builds first
   board: async () => lines(await runBrowserBench()),
   frame: async () => frameReport(await runFrameBench()),

@@ -18,6 +18,20 @@ const greenShare = (img: RgbaImage): number => {
   return green / (img.width * img.height);
 };
 
+/** Share of near-white pixels in a page box given by its centre and size. */
+function whiteShare(img: RgbaImage, box: { x: number; y: number; width: number; height: number }): number {
+  let white = 0;
+  let all = 0;
+  for (let y = Math.ceil(box.y - box.height / 2); y < box.y + box.height / 2; y++) {
+    for (let x = Math.ceil(box.x - box.width / 2); x < box.x + box.width / 2; x++) {
+      const [r, g, b] = pixelAt(img, x, y);
+      if (Math.min(r, g, b) > 225) white++;
+      all++;
+    }
+  }
+  return white / all;
+}
+
 describe('the level board in the browser', () => {
   const browser = useBrowser();
 
@@ -54,21 +68,20 @@ describe('the level board in the browser', () => {
     const houses: HouseView[] = await page.evaluate(() => window.__level!.houses());
     expect(houses).toHaveLength(5);
     const texts = await page.evaluate(() => window.__level!.priceTexts());
+    const tagOf = (house: HouseView) =>
+      texts.find((t) => Math.abs(t.x - house.textOnPage.x) < 2 && Math.abs(t.y - house.textOnPage.y) < 2);
     for (const house of houses) {
-      const tag = texts.find(
-        (t) => Math.abs(t.x - house.plateOnPage.x) < 2 && Math.abs(t.y - house.plateOnPage.y) < 2,
-      );
+      const tag = tagOf(house);
       expect(tag, `price text over the house at ${house.cell}`).toBeDefined();
       expect(tag!.text).toBe(house.text);
-      // over the model on screen
+      // the plate over the model on screen, the text on it beside the arrow
       expect(tag!.y).toBeLessThan(house.modelOnPage.y - 20);
-      expect(Math.abs(tag!.x - house.modelOnPage.x)).toBeLessThan(2);
+      expect(house.plateOnPage.y).toBeLessThan(house.modelOnPage.y - 20);
+      expect(Math.abs(house.plateOnPage.x - house.modelOnPage.x)).toBeLessThan(2);
+      expect(Math.abs(tag!.x - house.plateOnPage.x)).toBeLessThan(tag!.width / 2);
     }
-    // the plates' backgrounds are drawn around the texts: white beside each text on most tags
-    const whiteBesideText = houses.filter((house) => {
-      const [r, g, b] = pixelAt(img, house.plateOnPage.x + 44, house.plateOnPage.y);
-      return Math.min(r, g, b) > 225;
-    });
+    // the plates' backgrounds are drawn around the texts: white between the glyphs on most tags
+    const whiteBesideText = houses.filter((house) => whiteShare(img, tagOf(house)!) > 0.3);
     expect(whiteBesideText.length).toBeGreaterThanOrEqual(3);
 
     // a real click on a model goes through the tags to the model's collider and picks that house

@@ -22,6 +22,15 @@ const dimShare = (img: RgbaImage): number => {
   return dim / (img.width * img.height);
 };
 
+/** Share of near-white pixels: the popups' speech bubble makes many, the sky and the board none. */
+const bubbleShare = (img: RgbaImage): number => {
+  let white = 0;
+  for (let i = 0; i < img.data.length; i += 4) {
+    if (Math.min(img.data[i], img.data[i + 1], img.data[i + 2]) > 235) white++;
+  }
+  return white / (img.width * img.height);
+};
+
 describe('playing a level in the browser', () => {
   const browser = useBrowser();
 
@@ -38,8 +47,10 @@ describe('playing a level in the browser', () => {
     expect(opened.paused).toBe(true);
     expect(opened.moneyText).toBe('$100K');
     expect(opened.goal).toContain('$130K');
+    // the level description dims nothing: its bubble stands over the level, its parts grown in
+    await frames(page, 60);
     const startShot = await shot(page, 'level-play-start.png');
-    expect(dimShare(startShot)).toBeGreaterThan(0.5);
+    expect(bubbleShare(startShot)).toBeGreaterThan(0.25);
 
     // confirm the start: the level runs, and the board's first house spawns
     await click(page, opened.popup!.okOnPage);
@@ -62,6 +73,7 @@ describe('playing a level in the browser', () => {
     expect(afterBuy.moneyText).toBe(`$${Math.floor(afterBuy.money)}K`);
     const boughtShot = await shot(page, 'level-play-bought.png');
     expect(dimShare(boughtShot)).toBeLessThan(0.4);
+    expect(bubbleShare(boughtShot)).toBeLessThan(0.1);
 
     // its price climbs: sell it once the gain takes the money past the objective
     let rising = afterBuy;
@@ -87,8 +99,10 @@ describe('playing a level in the browser', () => {
     const end = await untilTyped(page);
     expect(end.popup!.name).toBe('VictoryPopup');
     expect(end.popup!.message).toBe('<color=#651658>Congratulations!</color>');
-    expect(end.popup!.ok).toBe('Tap to continue');
+    // its OK label names its own text, in capitals, over the request's
+    expect(end.popup!.ok).toBe('TAP TO CONTINUE');
     expect(await page.getByText('Congratulations!').count()).toBeGreaterThan(0);
+    await frames(page, 60);
     const endShot = await shot(page, 'level-play-victory.png');
     expect(dimShare(endShot)).toBeGreaterThan(0.5);
   });

@@ -27,18 +27,27 @@ const until = (
   limit = 1200,
 ): Promise<TutorialState> => tutorial.until(page, test, 2, Math.ceil(limit / 2), `Never: ${what}`);
 
-/** Mean brightness (0..765) of a square of pixels around a page point. */
-function brightness(img: RgbaImage, at: PagePoint, half = 4): number {
-  let sum = 0;
-  let n = 0;
-  for (let y = Math.round(at.y) - half; y <= Math.round(at.y) + half; y++) {
-    for (let x = Math.round(at.x) - half; x <= Math.round(at.x) + half; x++) {
-      const i = (y * img.width + x) * 4;
-      sum += img.data[i] + img.data[i + 1] + img.data[i + 2];
-      n++;
-    }
+/** Median brightness (0..765) of the pixels on a circle around a page point. */
+function ringBrightness(img: RgbaImage, at: PagePoint, radius: number): number {
+  const values: number[] = [];
+  for (let k = 0; k < 48; k++) {
+    const a = (k / 48) * 2 * Math.PI;
+    const x = Math.round(at.x + radius * Math.cos(a));
+    const y = Math.round(at.y + radius * Math.sin(a));
+    const i = (y * img.width + x) * 4;
+    values.push(img.data[i] + img.data[i + 1] + img.data[i + 2]);
   }
-  return sum / n;
+  values.sort((a, b) => a - b);
+  return values[values.length >> 1];
+}
+
+/**
+ * Whether the shadow's hole is clear: the scene just inside its rim shows far brighter than the
+ * darkened scene just outside it (the house in its middle is dark of its own).
+ */
+function holeIsClear(img: RgbaImage, shadow: NonNullable<TutorialState['shadow']>): boolean {
+  const rim = shadow.hole / 2;
+  return ringBrightness(img, shadow.onPage, rim * 0.8) > ringBrightness(img, shadow.onPage, rim * 1.4) + 100;
 }
 
 const lessonHouse = (s: TutorialState): HouseState => {
@@ -76,15 +85,19 @@ describe('the tutorial level in the browser', () => {
     const house = lessonHouse(focused);
     // the hole of the shadow is over the house's cell, a little below the model's middle
     expect(Math.abs(focused.shadow!.onPage.x - house.onPage.x)).toBeLessThan(20);
-    const buyShot = await shot(page, 'tutorial-buy.png');
-    expect(brightness(buyShot, focused.shadow!.onPage)).toBeGreaterThan(
-      brightness(buyShot, { x: 60, y: 420 }) + 100,
-    );
+    await shot(page, 'tutorial-buy.png');
 
-    // the first tap ends the prompt; the next one buys the house, and the level runs on
+    // the first tap ends the prompt; the shadow stays on the house, its hole clear where the prompt's
+    // bubble stood over it
     await click(page, house.onPage);
     await frames(page, 30);
-    expect((await state(page)).popup).toBeNull();
+    const closed = await state(page);
+    expect(closed.popup).toBeNull();
+    expect(closed.shadow!.shown).toBe(true);
+    const focusShot = await shot(page, 'tutorial-focus.png');
+    expect(holeIsClear(focusShot, closed.shadow!)).toBe(true);
+
+    // the next tap buys the house, and the level runs on
     await click(page, house.onPage);
     const bought = await state(page);
     expect(lessonHouse(bought).bought).toBe(true);
@@ -148,6 +161,8 @@ describe('the tutorial level in the browser', () => {
 
     const victory = await untilTyped(page, 'VictoryPopup');
     expect(victory.popup!.message).toBe('<color=#651658>Congratulations!</color>');
+    // its parts grown in
+    await frames(page, 60);
     await shot(page, 'tutorial-victory.png');
   });
 
@@ -163,13 +178,14 @@ describe('the tutorial level in the browser', () => {
     const house = lessonHouse(focused);
     expect(Math.abs(focused.shadow!.onPage.x - house.onPage.x)).toBeLessThan(20);
     expect(Math.abs(focused.pointer!.onPage.x - house.onPage.x)).toBeLessThan(30);
-    const wide = await shot(page, 'tutorial-buy-wide.png');
-    expect(brightness(wide, focused.shadow!.onPage)).toBeGreaterThan(
-      brightness(wide, { x: 60, y: 420 }) + 100,
-    );
+    await shot(page, 'tutorial-buy-wide.png');
 
     await click(page, house.onPage);
     await frames(page, 30);
+    const closed = await state(page);
+    expect(closed.shadow!.shown).toBe(true);
+    const wide = await shot(page, 'tutorial-focus-wide.png');
+    expect(holeIsClear(wide, closed.shadow!)).toBe(true);
     await click(page, house.onPage);
     expect(lessonHouse(await state(page)).bought).toBe(true);
   });

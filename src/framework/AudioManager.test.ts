@@ -26,8 +26,6 @@ function resetManager(): AudioManager {
 beforeEach(() => {
   silent = new SilentAudioBackend();
   audio.setBackend(silent);
-  resources.register('Audio/buy_house', () => buy);
-  resources.register('Audio/timer_tick', () => tick);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -113,6 +111,8 @@ describe('sounds by resource path', () => {
   let manager: AudioManager;
   beforeEach(() => {
     freshScene();
+    resources.register('Audio/buy_house', () => buy);
+    resources.register('Audio/timer_tick', () => tick);
     manager = resetManager();
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Prefab, resources, TextAsset } from '../engine';
-import { flushPromises, settle } from '../testing/engine';
+import { flushPromises, freshScene, settle } from '../testing/engine';
 import Localization from './Localization';
 
 const HEADER = ['key', 'en', 'fr', 'es', 'it', 'pt', 'tr', 'nl', 'de', 'in'];
@@ -20,6 +20,7 @@ const SHIPPED_LIKE = table([
 ]);
 
 function resetLocalization(): void {
+  freshScene();
   Localization.lang = 'en';
   Localization.translations = new Map();
   Localization.isLoaded = false;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   audio,
   AudioClip,
-  Button,
+  instantiate,
   MemoryStorage,
   Node,
   SilentAudioBackend,
@@ -10,7 +10,8 @@ import {
   type Scene,
 } from '../engine';
 import { freshScene, step } from '../testing/engine';
-import { addButtonNode, addUICanvas, clickOn } from '../testing/uiButtons';
+import { muteButtonPrefab } from '../content/ui/hud';
+import { addUICanvas, clickOn } from '../testing/uiButtons';
 import { AudioManager } from './AudioManager';
 import { MuteButton } from './MuteButton';
 import { SaveSystem } from './SaveSystem';
@@ -26,19 +27,13 @@ interface MuteUI {
   off: Node;
 }
 
-/** The mute button as the content makes it: "On" and "Off" icons, the click bound to `onClick`. */
+/** The shipped mute button on a screen canvas. */
 function addMuteButton(scene: Scene): MuteUI {
-  const root = addButtonNode(addUICanvas(scene), 'MuteButtonUI', 60, 60, 60, 60);
-  const on = new Node('On');
-  const off = new Node('Off');
-  root.addChild(on);
-  root.addChild(off);
-  const button = root.addComponent(MuteButton);
-  button.onIcon = on;
-  button.offIcon = off;
-  root.getComponent(Button)?.clickEvents.push(Button.handler(root, MuteButton, 'onClick'));
+  const root = instantiate(muteButtonPrefab());
+  addUICanvas(scene).addChild(root);
   step();
-  return { root, button, on, off };
+  const button = root.getComponent(MuteButton)!;
+  return { root, button, on: button.onIcon!, off: button.offIcon! };
 }
 
 /** The volume a one-shot is heard at now. */

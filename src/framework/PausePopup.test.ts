@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Node, type Scene } from '../engine';
 import { GameManager } from '../level/GameManager';
 import { FRAME, freshScene, settle, step } from '../testing/engine';
 import { fixtureObjectivePrefab } from '../testing/fixtureObjective';
 import { loadGameTexts } from '../testing/gameTexts';
-import {
-  addPopupContainer,
-  buildPausePopup,
-  POPUP_CONTAINER,
-  registerPrefab,
-  tap,
-} from '../testing/popupFixtures';
+import { pausePopupPrefab } from '../content/popups/popups';
+import { addPopupContainer, growingIn, POPUP_CONTAINER, registerPrefab, tap } from '../testing/popupFixtures';
 import { AudioManager } from './AudioManager';
 import { PausePopup } from './PausePopup';
 import { PopupManager } from './PopupManager';
@@ -19,6 +14,7 @@ const PAUSE = 'Popups/TestPausePopup';
 
 let scene: Scene;
 let ran: string[];
+let errors: MockInstance<typeof console.error>;
 
 function wait(seconds: number): void {
   step(Math.round(seconds / FRAME));
@@ -38,7 +34,7 @@ function addGameManager(): void {
   scene.addChild(node);
 }
 
-/** Opens the pause popup as the level does, and waits for its show animation to end. */
+/** Opens the pause popup as the level does, and waits for its show animation and its buttons' growth to end. */
 async function openPause(): Promise<PopupManager> {
   PopupManager.create(
     'pause',
@@ -54,6 +50,7 @@ async function openPause(): Promise<PopupManager> {
   const popup = PopupManager.instance;
   if (!popup) throw new Error('the pause popup is not open');
   wait(0.5);
+  for (let i = 0; i < 200 && growingIn(popup); i++) step();
   return popup;
 }
 
@@ -64,17 +61,23 @@ function resumeButton(popup: PopupManager): Node {
 beforeEach(() => {
   scene = freshScene();
   addPopupContainer(scene);
-  registerPrefab(PAUSE, buildPausePopup().prefab);
+  registerPrefab(PAUSE, pausePopupPrefab());
   PopupManager.instance = null;
   ran = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // the stand-in level's start shows texts and plays sounds this fixture has no content for
+  // the stand-in level's start shows texts, plays sounds and asks for its welcome popup, which this
+  // fixture has no content for
   loadGameTexts();
   vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => undefined);
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   addGameManager();
 });
 
 afterEach(() => {
+  // nothing else went wrong
+  expect(
+    errors.mock.calls.map((c) => String(c[0])).filter((t) => !t.includes('"Popups/TutorialPopup"')),
+  ).toEqual([]);
   vi.restoreAllMocks();
 });
 
@@ -85,8 +88,9 @@ describe('the pause popup', () => {
     expect(popup).toBe(second);
     expect(popup).toBeInstanceOf(PausePopup);
     expect(first).not.toBeInstanceOf(PausePopup);
-    expect(first.okText?.string).toBe('retry');
-    expect(first.cancelText?.string).toBe('quit');
+    // the request's texts, in the capitals the prefab's own labels give them
+    expect(first.okText?.string).toBe('RETRY');
+    expect(first.cancelText?.string).toBe('QUIT');
     expect(console.log).toHaveBeenCalledWith('PausePopup start()');
     tap(popup.okButton!.node);
     expect(ran).toEqual(['retry']);

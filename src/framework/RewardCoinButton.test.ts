@@ -2,18 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Button,
   FixedViewFacts,
+  instantiate,
   Label,
   MemoryStorage,
   Node,
   Prefab,
   Sprite,
   sys,
-  UITransform,
   type Scene,
 } from '../engine';
 import { FakeZuboSDK, installFakePortal, removeFakePortal } from '../testing/fakePortal';
 import { flushPromises, freshScene, step } from '../testing/engine';
-import { addButtonNode, addUICanvas, clickOn } from '../testing/uiButtons';
+import { rewardCoinButtonPrefab } from '../content/shop/shop';
+import { addUICanvas, clickOn } from '../testing/uiButtons';
 import { Constants } from './Constants';
 import { DidorDisplay } from './DidorDisplay';
 import { RewardCoinButton } from './RewardCoinButton';
@@ -22,7 +23,6 @@ import { ZuboManager } from './ZuboManager';
 
 /** The wall clock when each test starts, far from 0 as a real clock is. */
 const START_MS = 1_700_000_000_000;
-const COIN_AT = { x: -60, y: 4, z: 0 };
 
 let clock: FixedViewFacts;
 let portal: FakeZuboSDK;
@@ -36,26 +36,21 @@ interface CoinUI {
   coin: Sprite;
 }
 
-/** The shop's coin button as the content makes it: +5 every 180 s, "Ad", "Coin" and "Label" children. */
+/** The shop's shipped coin button under `parent`. */
 function addCoinButton(parent: Node, name = 'RewardCoinButtonUI', y = 300): CoinUI {
-  const root = addButtonNode(parent, name, 420, y, 200, 60);
-  const ad = addChild(root, 'Ad', { x: 60, y: 0, z: 0 }).addComponent(Sprite);
-  const coin = addChild(root, 'Coin', COIN_AT).addComponent(Sprite);
-  const label = addChild(root, 'Label', { x: 0, y: 0, z: 0 }).addComponent(Label);
-  label.string = '2:30';
-  const coinButton = root.addComponent(RewardCoinButton);
-  Object.assign(coinButton, { rewardAmount: 5, delay: 180, coin: coin.node, label: label.node, ad: ad.node });
-  const button = root.getComponent(Button) as Button;
-  button.clickEvents.push(Button.handler(root, RewardCoinButton, 'onTap'));
-  return { root, coinButton, button, label, ad, coin };
-}
-
-function addChild(parent: Node, name: string, at: { x: number; y: number; z: number }): Node {
-  const node = new Node(name);
-  node.addComponent(UITransform).setContentSize(40, 40);
-  node.setPosition(at.x, at.y, at.z);
-  parent.addChild(node);
-  return node;
+  const root = instantiate(rewardCoinButtonPrefab());
+  root.name = name;
+  root.setPosition(420, y, 0);
+  parent.addChild(root);
+  const coinButton = root.getComponent(RewardCoinButton)!;
+  return {
+    root,
+    coinButton,
+    button: root.getComponent(Button)!,
+    label: coinButton.label!.getComponent(Label)!,
+    ad: coinButton.ad!.getComponent(Sprite)!,
+    coin: coinButton.coin!.getComponent(Sprite)!,
+  };
 }
 
 /** The scene's Didor counter, with a coin prefab, beside the shop. */
@@ -159,7 +154,9 @@ describe('a reward', () => {
     expect(SaveSystem.getMoney()).toBe(5);
     expect(coins).toHaveBeenCalledTimes(1);
     expect(coins.mock.calls[0][0]).toBe(5);
-    expect(coins.mock.calls[0][1]).toMatchObject(COIN_AT);
+    // from the button's coin, off the button's centre
+    expect(shop.coin.node.position.x).not.toBe(0);
+    expect(coins.mock.calls[0][1]).toMatchObject(shop.coin.node.position);
     frame();
     expect(looks(shop)).toEqual(cooling('2:59'));
   });

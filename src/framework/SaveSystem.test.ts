@@ -124,6 +124,8 @@ describe('stored values', () => {
     ['NaN', 1, false, 'NaN'],
     ['damaged', 1, false, 'damaged'],
   ])('spending from money %s: %d pays %s', (stored, amount, paid, after) => {
+    // the balance tables above check how damaged money is reported
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     useStorage(stored === undefined ? {} : { money: stored });
     expect(SaveSystem.trySpendMoney(amount)).toBe(paid);
     expect(storage.snapshot().money).toBe(after);

@@ -11,13 +11,8 @@ import {
 } from '../engine';
 import { FakeZuboSDK, installFakePortal, removeFakePortal } from '../testing/fakePortal';
 import { FRAME, flushPromises, freshScene, settle, step } from '../testing/engine';
-import {
-  addPopupContainer,
-  buildVictoryPopup,
-  POPUP_CONTAINER,
-  registerPrefab,
-  tap,
-} from '../testing/popupFixtures';
+import { victoryPopupPrefab } from '../content/popups/popups';
+import { addPopupContainer, POPUP_CONTAINER, registerPrefab, tap } from '../testing/popupFixtures';
 import { Constants } from './Constants';
 import { DidorDisplay } from './DidorDisplay';
 import { PopupManager } from './PopupManager';
@@ -67,7 +62,7 @@ async function openVictory(): Promise<VictoryPopup> {
 beforeEach(() => {
   scene = freshScene();
   container = addPopupContainer(scene);
-  registerPrefab(VICTORY, buildVictoryPopup().prefab);
+  registerPrefab(VICTORY, victoryPopupPrefab());
   sys.storage = new MemoryStorage({ money: String(START_DIDOR) });
   SaveSystem._reward = REWARD;
   PopupManager.instance = null;

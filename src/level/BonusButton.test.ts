@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineRandom } from '../engine';
 import { Constants } from '../framework/Constants';
+import { PausePopup } from '../framework/PausePopup';
 import { BREAK_BOUND, ZuboManager } from '../framework/ZuboManager';
 import { FRAME, flushPromises, settle, step } from '../testing/engine';
 import { removeFakePortal } from '../testing/fakePortal';
@@ -112,7 +113,7 @@ describe('BonusButton offers', () => {
     await openPopups();
     const pause = openPopup();
     wait(30);
-    press(pause, level.popups.pause.resumeButton);
+    press(pause, pause.getComponent(PausePopup)!.resumeButton);
     gm.pauseGame();
     wait(30);
     gm.resumeGame();

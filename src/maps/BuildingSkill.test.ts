@@ -4,7 +4,7 @@ import { AudioManager } from '../framework/AudioManager';
 import { DidorDisplay } from '../framework/DidorDisplay';
 import { SaveSystem } from '../framework/SaveSystem';
 import { addNode, freshScene, step } from '../testing/engine';
-import { FLOOR_HEIGHT, shopTree, skillColumn, type ColumnNodes } from '../testing/skillShop';
+import { FLOOR_HEIGHT, shopTree, type ColumnNodes } from '../testing/skillShop';
 
 let storage: MemoryStorage;
 let playOneShot: MockInstance<AudioManager['playOneShot']>;
@@ -26,11 +26,7 @@ function startShop(initial: Record<string, string> = {}): Shop {
   sys.storage = storage;
   const scene = freshScene();
   const shop = shopTree();
-  const columns: Record<string, ColumnNodes> = {};
-  for (const name of ['Start', 'Critical', 'Freeze', 'Rent']) {
-    columns[name] = skillColumn(name);
-    shop.shop.addChild(columns[name].root);
-  }
+  const { columns } = shop;
   shop.shop.active = true;
   const counterNode = new Node('DidorUI');
   const counterLabel = addNode(counterNode, 'Label').addComponent(Label);
@@ -97,7 +93,12 @@ describe('BuildingSkill start', () => {
 
   it('shows no button at the highest level and leaves the roof where the content put it', () => {
     const { columns } = startShop({ skill: 'Critical:7' });
-    expect(shown(columns.Critical)).toMatchObject({ marks: 7, button: -1, current: '25%', topY: 0 });
+    expect(shown(columns.Critical)).toMatchObject({
+      marks: 7,
+      button: -1,
+      current: '25%',
+      topY: 7 * FLOOR_HEIGHT,
+    });
   });
 
   it('starts every column from a damaged or foreign skill text', () => {

@@ -143,14 +143,28 @@ describe('rewarded show', () => {
     expect(installed.adManager.onComplete).toBeNull();
   });
 
-  it('holds the completion before asking, so a bridge that answers within the call reaches the right caller', () => {
-    phone();
-    const exec = vi.spyOn(bridge.bridge, 'exec').mockImplementation((_ok, error) => error({ message: 'no' }));
-    const done = vi.fn();
-    installed.adManager.showRewardedAd(done);
-    expect(done).toHaveBeenCalledWith(false);
-    exec.mockRestore();
-  });
+  // a bridge that answers within the call: the answer must reach this show's caller, with its flag
+  it.each([
+    ['refuses the show', [false], (error: (e: unknown) => void) => error({ message: 'no' })],
+    [
+      'sends the reward and the hidden ad',
+      [true],
+      () => {
+        ads.emit('OnRewardedAdReceivedRewardEvent');
+        ads.emit('OnRewardedAdHiddenEvent');
+      },
+    ],
+  ] as const)(
+    'holds the completion before asking: a bridge that %s within the call',
+    (_title, heard, answer) => {
+      phone();
+      const exec = vi.spyOn(bridge.bridge, 'exec').mockImplementation((_ok, error) => answer(error));
+      const done = vi.fn();
+      installed.adManager.showRewardedAd(done);
+      expect(done.mock.calls.map((c) => c[0])).toEqual(heard);
+      exec.mockRestore();
+    },
+  );
 
   it('ends as failed when the ad neither shows nor fails in time, and not once it has shown', async () => {
     phone();

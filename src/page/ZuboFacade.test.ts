@@ -176,6 +176,8 @@ describe('start-up', () => {
     ['', false, false, []],
     ['?zuboDebug=true', false, true, []],
     ['?zuboDebug=true', true, true, ['debugTrueInProduction']],
+    ['?zuboDebug=false', true, false, ['debugTrueInProduction']],
+    ['?zuboDebug=false', false, false, []],
   ])('setDebug(%s → %s) leaves the debug flag %s', (query, flag, debug, tracked) => {
     const sdk = loaded({ href: `https://game.test/${query}` });
     call(sdk, 'setDebug', flag);

@@ -251,8 +251,8 @@ export class Facade {
   }
 
   private _now(): { now?: number } {
-    const now = this._env.perfNow();
-    return now ? { now: Math.round(now) } : {};
+    const now = Math.round(this._env.perfNow() ?? 0);
+    return now ? { now } : {};
   }
 
   private _trackers(): string {

@@ -2,7 +2,7 @@
 // but the parent-frame messages. The core's ad and settings addresses are empty in this build, so its
 // start-up always ends ad-blocked.
 import type { PageEnv, TimerHandle } from './PageEnv';
-import { PORTAL_GAME_HOST_DOMAIN, PORTAL_ORIGINS, POST_TO_ANY_PARENT } from './pageSettings';
+import { PORTAL_GAME_HOST_DOMAIN, PORTAL_ORIGINS } from './pageSettings';
 import { urlParam } from './urlParams';
 
 export type TrackerEvent =
@@ -59,7 +59,7 @@ export interface InternalSDK {
   started: boolean;
   adBlocked: boolean;
   debug: boolean;
-  /** Fixed on by the address ("zuboDebug=true"); the game's setDebug then only tracks. */
+  /** Fixed by the address ("zuboDebug"); the game's setDebug then only tracks a true value. */
   readonly debugFixed: boolean;
   logging: boolean;
   consent: boolean;
@@ -103,7 +103,8 @@ export interface SDKCore {
 export function createCore(env: PageEnv, options: CoreOptions = {}): SDKCore {
   const search = env.location.search;
   const gameIds = readGameIds(search);
-  const debugFixed = urlParam(search, 'zuboDebug') === 'true';
+  // the address fixes the flag whatever its value says: on for "true", off for anything else
+  const debugFixed = new URLSearchParams(search).has('zuboDebug');
   let erruid = readErrorUserId(env);
   const reports: unknown[] = [];
   let lastReport = -Infinity;
@@ -135,7 +136,7 @@ export function createCore(env: PageEnv, options: CoreOptions = {}): SDKCore {
   const sdk: InternalSDK = {
     started: false,
     adBlocked: false,
-    debug: debugFixed,
+    debug: urlParam(search, 'zuboDebug') === 'true',
     debugFixed,
     logging: new URLSearchParams(search).has('zuboLogging'),
     consent: true,
@@ -165,8 +166,6 @@ export function createCore(env: PageEnv, options: CoreOptions = {}): SDKCore {
       if (!framed()) {
         // not framed, the page is its own parent: "/" keeps the message inside this origin
         (env.win as unknown as { postMessage(m: unknown, o: string): void }).postMessage(message, '/');
-      } else if (POST_TO_ANY_PARENT) {
-        env.win.parent.postMessage(message, '*');
       } else if (parentAllowed()) {
         env.win.parent.postMessage(message, parentOrigin() as string);
       }

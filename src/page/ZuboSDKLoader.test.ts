@@ -151,11 +151,15 @@ describe('SDK loader', () => {
     await expect(call(sdk, 'rewardedBreak')).resolves.toBe(1);
   });
 
-  it('a core that fails to load rejects the queued init and every later one, with one error line', async () => {
+  it.each([
+    ['cannot be fetched', false],
+    // an empty or wrong file in its place: it loads, but the stub stays
+    ['runs without copying the facade', true],
+  ])('a core that %s rejects the queued init and every later one, with one error line', async (_t, loads) => {
     const sdk = page();
     const queued = call(sdk, 'init');
     call(sdk, 'gameLoadingStart');
-    env.scripts[0].finish(false);
+    env.scripts[0].finish(loads);
     await expect(queued).rejects.toThrow('not loaded');
     await expect(call(sdk, 'init')).rejects.toThrow('not loaded');
     expect(env.texts('error')).toEqual([`The portal SDK core "${SDK_CORE_FILE}" could not be loaded`]);

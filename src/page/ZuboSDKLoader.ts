@@ -84,9 +84,16 @@ export function installLoader(env: PageEnv): InstalledLoader {
   for (const fn of QUEUED_BARE) sdk[fn] = () => enqueue({ fn, options: undefined });
   for (const fn of QUEUED_WITH_ARGUMENT) sdk[fn] = (options?: unknown) => enqueue({ fn, options });
   env.win.ZuboSDK = sdk;
+  const stubInit = sdk.init;
 
   const drain = (): void => {
     const global = env.win.ZuboSDK as ZuboSDKObject;
+    // a file that ran without copying the facade (an empty or wrong file served in its place): its
+    // stub members, replayed, would queue their calls again and the drain would never end
+    if (global.init === stubInit) {
+      fail();
+      return;
+    }
     for (let call = queue.shift(); call; call = queue.shift()) replay(global, call, env);
   };
   const fail = (): void => {

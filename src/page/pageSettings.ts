@@ -3,16 +3,11 @@
 
 /**
  * Origins of the portal pages that may frame the game. The SDK's messages go only to a parent frame
- * whose origin is listed here, and only such a parent counts as the portal's frame. The values stand
- * for the portal's real origins, which a deployment puts here.
+ * whose origin is listed here (never to "*": an unknown parent would receive the error-user id, the
+ * consent flag and the tracking of every session), and only such a parent counts as the portal's
+ * frame. The values stand for the portal's real origins, which a deployment puts here.
  */
 export const PORTAL_ORIGINS: readonly string[] = ['https://html5.zubo.example', 'https://zubo.example'];
-
-/**
- * Post the SDK's messages with the target origin "*" to whatever frames the page. Off: an unknown
- * parent would receive the error-user id, the consent flag and the tracking of every session.
- */
-export const POST_TO_ANY_PARENT = false;
 
 /** The portal's game-hosting domain: under it the error-user cookie is shared with its subdomains. */
 export const PORTAL_GAME_HOST_DOMAIN = 'zubo-games.example';

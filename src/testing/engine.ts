@@ -6,6 +6,7 @@ import { game } from '../engine/core/Game';
 import { Node } from '../engine/core/Node';
 import { runtime } from '../engine/core/Runtime';
 import { Scene } from '../engine/core/Scene';
+import { resources } from '../engine/assets/Resources';
 import { view } from '../engine/core/View';
 import { input } from '../engine/input/Input';
 import { tweenSystem } from '../engine/tween/Tween';
@@ -19,12 +20,15 @@ export const DESIGN_HEIGHT = 480;
 /**
  * Replaces the running scene with an empty one at once (destroying the previous scene and its
  * timers, tweens and listeners) and puts back what an earlier case may have left in the engine's
- * singletons: queued input and pointer state (the old scene's nodes die with it), load completions still waiting for a frame, the
- * engine clock (back at 0, where sums of frame times are exact) and the default frame and design size.
+ * singletons: queued input and pointer state (the old scene's nodes die with it), load completions
+ * still waiting for a frame, the registered resource paths and their loaded assets, the engine clock
+ * (back at 0, where sums of frame times are exact) and the default frame and design size. Register
+ * a case's resources after calling it.
  */
 export function freshScene(name = 'Test'): Scene {
   input.reset();
   game._dropDeferred();
+  resources._reset();
   view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   view.setFrameSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   const scene = director.runSceneImmediate(new Scene(name));

@@ -1,13 +1,15 @@
 // A Game-like scene for the level controller: the fixture level with its camera at
 // "GamePrefab/MainCamera", the level HUD that the controller finds by path (money, objective box, bars,
-// a full-screen modifier strip, exit and power-ups buttons, Didor counter, popup container, black screen
-// with the UI manager), the level's popups under their resource paths, and a small text table.
+// a full-screen modifier strip, the shipped exit button, a power-ups button, Didor counter, popup
+// container, black screen with the UI manager), the shipped popups under their resource paths, and a
+// small text table.
 import {
   Button,
   Camera,
   ClearFlag,
   Color,
   configure,
+  instantiate,
   Label,
   Node,
   RichText,
@@ -20,53 +22,19 @@ import { GameManager } from '../level/GameManager';
 import { fixtureObjectivePrefab } from './fixtureObjective';
 import { addScreenCamera, centredLabel, clickHandler, FLAT, paint, svgFrame, uiBox } from '../content/kit';
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
-import {
-  buildFailPopup,
-  buildInfoPopup,
-  buildPausePopup,
-  buildVictoryPopup,
-  registerPrefab,
-  type ChoicePopupFixture,
-  type InfoPopupFixture,
-  type PausePopupFixture,
-  type VictoryPopupFixture,
-} from './popupFixtures';
+import { registerPopups } from '../content/popups/popups';
+import { worldMapButtonPrefab } from '../content/ui/hud';
+import { powerUpsPrefab } from '../content/shop/shop';
+import { SkillManager } from '../maps/SkillManager';
 
 export const UI_WIDTH = 853;
 export const UI_HEIGHT = 480;
 
 // ---- popups ----------------------------------------------------------------------------------
 
-export interface GamePopups {
-  tutorial: InfoPopupFixture;
-  objective: InfoPopupFixture;
-  info: InfoPopupFixture;
-  pause: PausePopupFixture;
-  victory: VictoryPopupFixture;
-  fail: ChoicePopupFixture;
-}
-
-/** Popup prefabs under the level's resource paths (replacing any registered before). */
-export function registerGamePopups(): GamePopups {
-  const popups: GamePopups = {
-    tutorial: buildInfoPopup('TutorialPopup'),
-    objective: buildInfoPopup('ObjectivePopup'),
-    info: buildInfoPopup('InfoPopup'),
-    pause: buildPausePopup('PausePopup'),
-    victory: buildVictoryPopup('VictoryPopup'),
-    fail: buildFailPopup('FailPopup'),
-  };
-  const paths: Record<keyof GamePopups, string> = {
-    tutorial: 'Popups/TutorialPopup',
-    objective: 'Popups/ObjectivePopup',
-    info: 'Popups/InfoPopup',
-    pause: 'Popups/PausePopup',
-    victory: 'Popups/VictoryPopup',
-    fail: 'Popups/FailPopup',
-  };
-  for (const key of Object.keys(paths) as (keyof GamePopups)[])
-    registerPrefab(paths[key], popups[key].prefab);
-  return popups;
+/** The shipped popup prefabs under their resource paths (replacing any registered before). */
+export function registerGamePopups(): void {
+  registerPopups();
 }
 
 // ---- the HUD ---------------------------------------------------------------------------------
@@ -137,7 +105,11 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   const dark = new Color(42, 42, 42, 255);
   const manager = level.managerNode;
 
-  const exitButton = uiButton(ui, 'ExitButtonUI', -395, 205, 'X');
+  // the shipped back button under the Game scene's name, its empty slot filled with the pause
+  const exitNode = instantiate(worldMapButtonPrefab());
+  exitNode.name = 'ExitButtonUI';
+  ui.addChild(exitNode);
+  const exitButton = exitNode.getComponent(Button)!;
   exitButton.clickEvents.push(clickHandler(manager, GameManager, 'onTapPause'));
 
   const money = uiBox(ui, 'Money', 0, 205, 150, 44);
@@ -167,8 +139,14 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   const bonusButton = uiBox(bonus, 'BonusButtonUI', 0, 0, 60, 60);
   const bonusIcon = uiBox(bonus, 'BonusIconUI', 0, 0, 40, 40);
 
-  const powerUps = uiBox(ui, 'PowerUpsUI', 0, 0, UI_WIDTH, UI_HEIGHT);
-  const powerUpsButton = uiButton(powerUps, 'PowerUpsButton', 395, 205, '+');
+  // the shipped shop in place of the bare skills node of the fixture level, with the level's skill table
+  const skills = level.scene.getChildByName('PowerUpsUI')!;
+  const powerUps = instantiate(powerUpsPrefab());
+  powerUps.getComponent(SkillManager)!.skillDataPrefab = skills.getComponent(SkillManager)!.skillDataPrefab;
+  skills.removeFromParent();
+  skills.destroy();
+  ui.addChild(powerUps);
+  const powerUpsButton = powerUps.getChildByName('PowerUpsButton')!.getComponent(Button)!;
   powerUpsButton.clickEvents.push(clickHandler(manager, GameManager, 'onTapPause'));
 
   const didor = uiBox(ui, 'DidorUI', 300, 205, 100, 40);

@@ -8,14 +8,8 @@ import { SaveSystem } from '../framework/SaveSystem';
 import type { House } from '../level/House';
 import { HouseType } from '../level/HouseType';
 import { FRAME, flushPromises, freshScene, step } from './engine';
-import {
-  gameScene,
-  registerGamePopups,
-  type GamePopups,
-  type GameScene,
-  type GameSceneOptions,
-} from './gameFixture';
-import { tap } from './popupFixtures';
+import { gameScene, registerGamePopups, type GameScene, type GameSceneOptions } from './gameFixture';
+import { growingIn, tap } from './popupFixtures';
 
 export interface PlayOptions<E extends object = object> extends GameSceneOptions {
   /** The stored tutorial step; "7" (done) unless given. */
@@ -30,7 +24,6 @@ export interface PlayOptions<E extends object = object> extends GameSceneOptions
 }
 
 export interface PlayedLevel extends GameScene {
-  popups: GamePopups;
   /** One-shot sounds asked for, as [path, volume scale]. */
   sounds: MockInstance<AudioManager['playOneShot']>;
   /** Popup requests, with their arguments. */
@@ -51,15 +44,18 @@ export async function openPopups(): Promise<void> {
 /**
  * Loads the fixture Game scene into a fresh scene and runs its first frame (the level controller's
  * start), then lets the start popup appear. Sounds are recorded, not played; console.log is silent.
+ * Register the case's resources in `prepare`: the fresh scene empties the registry.
  */
 export async function playLevel<E extends object = object>(
   options: PlayOptions<E> = {},
 ): Promise<PlayedLevel & E> {
   freshScene();
   PopupManager.instance = null;
+  // no outcome of an earlier case's level is handed over to this one
+  SaveSystem.clearWinData();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const sounds = vi.spyOn(AudioManager.instance, 'playOneShot').mockImplementation(() => {});
-  const popups = registerGamePopups();
+  registerGamePopups();
   const level = gameScene(options);
   const own = options.prepare?.(level);
   // the fixture level's skill table comes with a fresh storage
@@ -72,7 +68,7 @@ export async function playLevel<E extends object = object>(
   }
   await openPopups();
   // without `prepare`, E is the empty `object`
-  return { ...level, ...own, popups, sounds, create } as PlayedLevel & E;
+  return { ...level, ...own, sounds, create } as PlayedLevel & E;
 }
 
 /** The popup that opened last; throws when none is open. */
@@ -82,10 +78,10 @@ export function openPopup(): PopupManager {
   return popup;
 }
 
-/** Waits for the popup to come in and finish typing. */
+/** Waits for the popup to come in, its parts to grow in and its message to be typed. */
 export function showFully(popup: PopupManager): void {
   wait(0.5);
-  for (let i = 0; i < 1000 && popup._isWriting; i++) step();
+  for (let i = 0; i < 1000 && (popup._isWriting || growingIn(popup)); i++) step();
 }
 
 /** Waits for the popup to come in and finish typing, then taps one of its buttons for real. */

@@ -3,14 +3,11 @@
 // scene tree (cameras, light, skills, the GameManager node with the board and the level controller).
 import { BoxGeometry, ConeGeometry, CylinderGeometry } from 'three';
 import {
-  Animation,
-  AnimationClip,
   Camera,
   CameraProjection,
   ClearFlag,
   Color,
   DirectionalLight,
-  Label,
   Layers,
   Material,
   MemoryStorage,
@@ -19,12 +16,10 @@ import {
   Node,
   ParticleSystem,
   Prefab,
-  RenderRoot2D,
   Scene,
   Sprite,
   SpriteFrame,
   sys,
-  UITransform,
   Vec2,
   type Component,
   type ComponentClass,
@@ -37,6 +32,7 @@ import { EnvironmentData } from '../maps/EnvironmentData';
 import { CurveData } from '../level/CurveData';
 import { GameManager } from '../level/GameManager';
 import { House } from '../level/House';
+import { houseFeedbackPrefab } from '../content/ui/HouseFeedback';
 import { HouseData } from '../level/HouseData';
 import { HouseModelData } from '../level/HouseModelData';
 import { HousesLevelData } from '../level/HousesLevelData';
@@ -49,17 +45,7 @@ import { ObstacleModelData } from '../level/ObstacleModelData';
 import { TileHouseType } from '../level/TileHouseType';
 import { fixtureObjectivePrefab } from './fixtureObjective';
 import { loadGameTexts } from './gameTexts';
-import {
-  centredLabel,
-  material,
-  modelPrefab,
-  node,
-  oneSlotMesh,
-  solid,
-  sprite3d,
-  svgFrame,
-  toColor,
-} from '../content/kit';
+import { material, modelPrefab, node, oneSlotMesh, solid, svgFrame } from '../content/kit';
 
 export type Cell = readonly [x: number, y: number];
 
@@ -67,23 +53,6 @@ export type Cell = readonly [x: number, y: number];
 
 const icon = (name: string, body: string): SpriteFrame => svgFrame(name, 64, 64, body);
 
-export const UP_ARROW = icon('up-arrow', '<path d="M32 6 L58 38 H42 V58 H22 V38 H6 Z" fill="#3c9a2e"/>');
-export const DOWN_ARROW = icon('down-arrow', '<path d="M32 58 L58 26 H42 V6 H22 V26 H6 Z" fill="#d83a3a"/>');
-export const SNOW_FLAKE = icon(
-  'snow-flake',
-  '<g stroke="#1ec8e6" stroke-width="6" stroke-linecap="round"><path d="M32 6V58M9 19L55 45M9 45L55 19"/></g>',
-);
-const STAR = icon(
-  'star',
-  '<path d="M32 4 L40 24 L62 24 L44 38 L51 60 L32 47 L13 60 L20 38 L2 24 L24 24 Z" fill="#f2c12e"/>',
-);
-const PANEL = svgFrame('panel', 160, 56, '<rect x="2" y="2" width="156" height="52" rx="16" fill="#fff"/>');
-const DISC = icon('disc', '<circle cx="32" cy="32" r="30" fill="#fff"/>');
-const CHECK = icon(
-  'check',
-  '<circle cx="32" cy="32" r="30" fill="#2f7fd1"/><path d="M18 33 L28 43 L47 22" stroke="#fff" stroke-width="7" fill="none"/>',
-);
-const BONUS = icon('bonus', '<circle cx="32" cy="32" r="30" fill="#8a3fc4"/>');
 export const SKY = icon('sky', '<rect width="64" height="64" fill="#bfe3f5"/>');
 
 // ---- meshes and materials --------------------------------------------------------------------
@@ -95,8 +64,6 @@ const ROCK_MESH = new Mesh(new ConeGeometry(0.35, 0.7, 6), 'rock');
 const MONUMENT_MESH = new Mesh(new CylinderGeometry(0.25, 0.4, 1.8, 8), 'monument');
 
 const OUTLINE = material('outline', { mainColor: '#ffef36', width: 2 });
-/** The plate's sprites use the scrolling effect (a colour and a speed); the arrow and star the plain one. */
-const scroll = (hex: string): Material => material('scroll', { mainColor: hex, speed: 0 });
 
 function meshNode(parent: Node, name: string, mesh: Mesh, look: Material, y: number): MeshRenderer {
   return node(parent, { name, position: { x: 0, y, z: 0 } }).addComponent(MeshRenderer, {
@@ -151,170 +118,31 @@ function obstaclePrefab(): Prefab {
 
 // ---- price tag -------------------------------------------------------------------------------
 
+export {
+  ARROW_UP as UP_ARROW,
+  ARROW_DOWN as DOWN_ARROW,
+  ARROW_FROZEN as SNOW_FLAKE,
+} from '../content/art/icons';
+
 export interface PriceTagOptions {
-  /** Effect of the arrow's material: the plain sprite effect (no colour, no speed) unless given. */
+  /** Effect of the arrow's material: the shipped plain sprite effect (no colour, no speed) unless given. */
   arrowEffect?: 'sprite' | 'scroll';
   /** Emitting particles (the browser page); unit tests keep them silent so no random draw is spent. */
   lively?: boolean;
 }
 
-function uiNode(parent: Node, name: string, x = 0, y = 0): Node {
-  return node(parent, { name, layer: Layers.Enum.UI_3D, position: { x, y, z: 0 } });
-}
-
-/** A label in UI units on a node scaled down to world size. */
-function worldLabel(parent: Node, text: string, size: number, color: Color, outline: Color | null): Label {
-  const n = uiNode(parent, 'Text');
-  n.setScale(0.01, 0.01, 0.01);
-  n.addComponent(UITransform).setContentSize(160, 44);
-  return centredLabel(n, text, size, color, outline ? { enableOutline: true, outlineColor: outline } : {});
-}
-
-function particles(at: Node, lively: boolean, color: string, continuous: boolean): ParticleSystem {
-  return at.addComponent(ParticleSystem, {
-    playOnLoad: continuous,
-    loop: continuous,
-    rateOverTime: lively && continuous ? 4 : 0,
-    bursts: lively && !continuous ? [{ time: 0, count: 12 }] : [],
-    startColor: toColor(color),
-    startSize: [0.08, 0.14],
-    startSpeed: [0.4, 0.9],
-    startLifetime: [0.6, 1],
-    maxParticles: 40,
-  });
-}
-
-const bob = (name: string, peak: number): AnimationClip =>
-  new AnimationClip({
-    name,
-    tracks: [
-      {
-        path: '',
-        property: 'scale',
-        keys: [
-          { time: 0, value: { x: 1, y: 1, z: 1 } },
-          { time: 0.15, value: { x: peak, y: peak, z: 1 } },
-          { time: 0.3, value: { x: 1, y: 1, z: 1 } },
-        ],
-      },
-    ],
-  });
-
-const PULSE_CLIP = new AnimationClip({
-  name: 'AN_Pulse',
-  tracks: [
-    {
-      path: '',
-      property: 'scale',
-      keys: [
-        { time: 0, value: { x: 0.3, y: 0.3, z: 0.3 } },
-        { time: 0.5, value: { x: 1.6, y: 1.6, z: 1.6 } },
-      ],
-    },
-  ],
-});
-
-/** The plain sprite effect has neither a colour nor a speed; the scrolling one scrolls at 1. */
-const arrowMaterial = (effect: 'sprite' | 'scroll'): Material =>
-  effect === 'scroll' ? material('scroll', { speed: 1 }) : material('sprite');
-
-const c = (r: number, g: number, b: number): Color => new Color(r, g, b, 255);
-
-/** The tag's colours and timings as the shipped price tag sets them. */
-const HOUSE_LOOK: ComponentValues<House> = {
-  feedbackDuration: 0.2,
-  profitFeedbackDuration: 0.9,
-  profitableColor: c(113, 180, 67),
-  notProfitableColor: c(244, 52, 52),
-  freezeColor: c(0, 235, 255),
-  baseColor: c(194, 194, 194),
-  backgroundBaseColor: c(255, 255, 255),
-  backgroundCanBuyColor: c(88, 180, 231),
-  backgroundCanNotBuyColor: c(244, 52, 52),
-  canBuyOutlineColor: c(88, 180, 231),
-  canNotBuyOutlineColor: c(201, 13, 13),
-  textBlackColor: c(42, 42, 42),
-  textWhiteColor: c(255, 255, 255),
-  priceRefreshRate: 0.2,
-};
-
-/** The price tag "HouseFeedback": a 2D root drawn by the tag camera, with every node House reaches. */
+/** The shipped price tag "HouseFeedback", its particles silenced unless lively. */
 export function priceTagPrefab(options: PriceTagOptions = {}): Prefab {
-  const lively = options.lively ?? false;
-  const root = new Node('HouseFeedback');
-  root.layer = Layers.Enum.UI_3D;
-  root.addComponent(RenderRoot2D);
-
-  const price = uiNode(root, 'Price', 0, 1.35);
-  const background = uiNode(price, 'Background');
-  const outline = uiNode(background, 'BackgroundOutline');
-  const arrow = uiNode(price, 'Arrow', -0.45, 0);
-  const star = uiNode(price, 'Star', -0.45, 0);
-  const purchased = uiNode(price, 'PurchasedFeedback', 0.62, 0.2);
-  const bonus = uiNode(price, 'BonusFeedback', -0.62, 0.2);
-  bonus.active = false;
-  sprite3d(uiNode(bonus, 'Icon'), DISC, 0.16, 0.16, null, 4);
-  sprite3d(uiNode(bonus, 'House'), CHECK, 0.1, 0.1, null, 5);
-
-  const feedbacks = uiNode(root, 'Feedbacks', 0, 1.6);
-  const buy = uiNode(feedbacks, 'BuyFeedback');
-  const cantBuy = uiNode(feedbacks, 'CantBuyFeedback');
-  const profit = uiNode(feedbacks, 'ProfitFeedback');
-  const crit = uiNode(feedbacks, 'CritFeedback', 0, 0.3);
-  crit.setRotationFromEuler(0, 0, 10);
-  const profitParticle = uiNode(profit, 'Particle');
-  const critParticle = uiNode(feedbacks, 'CritParticle');
-  const monumentParticles = uiNode(feedbacks, 'MonumentParitcles');
-
-  const glow = uiNode(root, 'Glow');
-  glow.active = false;
-  const pulse = uiNode(root, 'Pulse');
-  const group = uiNode(root, 'Particles');
-  const profitable = uiNode(group, 'ProfitableParticles');
-  const notProfitable = uiNode(group, 'NotProfitableParticles');
-  notProfitable.active = false;
-
-  arrow.addComponent(Animation, {
-    clips: [bob('AN_ArrowUp', 1.3), bob('AN_ArrowDown', 0.75)],
-    playOnLoad: true,
-  });
-  pulse.addComponent(Animation, { clips: [PULSE_CLIP], playOnLoad: true });
-
-  const dark = new Color(42, 42, 42, 255);
-  root.addComponent(House, {
-    ...HOUSE_LOOK,
-    price,
-    priceText: worldLabel(price, '$0K', 30, dark, null),
-    profitFeedback: profit,
-    profitText: worldLabel(profit, '', 30, new Color(255, 255, 255, 255), new Color(113, 180, 67, 255)),
-    background: sprite3d(background, PANEL, 1.3, 0.46, scroll('#ffffff'), 1),
-    backgroundOutline: sprite3d(outline, PANEL, 1.38, 0.54, scroll('#000000'), 0),
-    arrowSprite: sprite3d(arrow, UP_ARROW, 0.3, 0.3, arrowMaterial(options.arrowEffect ?? 'sprite'), 2),
-    glow: sprite3d(glow, DISC, 1.2, 1.2, scroll('#dddddd'), 0),
-    pulse,
-    profitableParticles: particles(profitable, lively, '#71b443', true),
-    notProfitableParticles: particles(notProfitable, lively, '#f43434', true),
-    upArrow: UP_ARROW,
-    downArrow: DOWN_ARROW,
-    snowFlake: SNOW_FLAKE,
-    star: sprite3d(star, STAR, 0.3, 0.3, null, 2),
-    feedbacks,
-    buyFeedback: buy,
-    cantBuyFeedback: cantBuy,
-    critFeedback: crit,
-    bonusFeedback: bonus,
-    critText: worldLabel(crit, '', 34, new Color(255, 140, 0, 255), new Color(255, 255, 255, 255)),
-    purchasedFeedback: purchased,
-    monumentParticles: particles(monumentParticles, lively, '#f2c12e', false),
-    critParticle: particles(critParticle, lively, '#ff8c00', false),
-    moneyParticle: particles(profitParticle, lively, '#71b443', false),
-  });
-  sprite3d(pulse, DISC, 1, 1, scroll('#88c8ff'), 0);
-  sprite3d(purchased, CHECK, 0.22, 0.22, null, 3);
-  sprite3d(bonus, BONUS, 0.22, 0.22, null, 3);
-  worldLabel(buy, 'BOUGHT', 28, new Color(255, 255, 255, 255), new Color(47, 127, 209, 255));
-  worldLabel(cantBuy, "CAN'T BUY", 28, new Color(255, 255, 255, 255), new Color(216, 58, 58, 255));
-  return new Prefab(root);
+  const prefab = houseFeedbackPrefab();
+  const house = prefab.data.getComponent(House)!;
+  if (!options.lively) {
+    for (const system of prefab.data.getComponentsInChildren(ParticleSystem)) {
+      system.rateOverTime = 0;
+      system.bursts = [];
+    }
+  }
+  if (options.arrowEffect === 'scroll') house.arrowSprite!.setMaterial(material('scroll', { speed: 1 }), 0);
+  return prefab;
 }
 
 // ---- data prefabs ----------------------------------------------------------------------------

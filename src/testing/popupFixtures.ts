@@ -1,5 +1,8 @@
-// Popup prefabs for unit tests: the node trees and references the popup scripts reach, on a screen
-// canvas, with a helper that taps a node where it is drawn.
+// Bare popup prefabs for the popup base class's own tests: the node trees and references the popup
+// scripts reach and nothing else (no parts growing in, which would hide what the timing tests time),
+// a single-burst confetti, a popup container on a screen canvas, and helpers that tap a node where it
+// is drawn and tell whether a popup's parts are still growing in. Every other test takes the shipped
+// popups of src/content/popups.
 import {
   Button,
   ParticleSystem2D,
@@ -13,12 +16,11 @@ import {
   type Scene,
 } from '../engine';
 import { addTestCanvas } from './testCanvas';
-import { PausePopup } from '../framework/PausePopup';
+import { IntroAnimation } from '../framework/IntroAnimation';
 import { PopupManager } from '../framework/PopupManager';
 import { VictoryParticle } from '../framework/VictoryParticle';
-import { VictoryPopup } from '../framework/VictoryPopup';
 import { step } from './engine';
-import { button as kitButton, clickHandler, uiBox } from '../content/kit';
+import { button as kitButton, uiBox } from '../content/kit';
 
 export const SCREEN_WIDTH = 853;
 export const SCREEN_HEIGHT = 480;
@@ -33,6 +35,13 @@ export const TO_BOTTOM = 3;
 export function addPopupContainer(scene: Scene): Node {
   const canvas = addTestCanvas(scene, 'UI').node;
   return uiBox(canvas, 'PopupContainer', 0, 0, SCREEN_WIDTH, SCREEN_HEIGHT);
+}
+
+/** Whether one of the popup's shown parts is still growing in: a part squashed flat takes no tap. */
+export function growingIn(popup: PopupManager): boolean {
+  return popup.node
+    .getComponentsInChildren(IntroAnimation)
+    .some((a) => a.node.activeInHierarchy && a._scale !== null && a.node.scale.y !== a._scale.y);
 }
 
 /** Presses and releases the pointer over the node's origin, then runs the frame. */
@@ -148,27 +157,6 @@ export function buildFailPopup(name = 'FailPopup'): ChoicePopupFixture {
   return { ...tree, prefab: new Prefab(tree.root), popup };
 }
 
-export interface PausePopupFixture extends ChoicePopupFixture {
-  pausePopup: PausePopup;
-  resumeButton: Button;
-}
-
-/**
- * The pause popup: a plain popup first (retry as OK, quit as cancel) and a `PausePopup` second with
- * the same references and the resume button, whose click event resumes.
- */
-export function buildPausePopup(name = 'PausePopup'): PausePopupFixture {
-  const tree = choiceTree(name);
-  const resumeButton = button(tree.background, 'ResumeButton', -150, -150);
-  label(resumeButton.node, 'Label');
-  const cancel = { button: tree.cancelButton, label: tree.cancelLabel };
-  const values = popupValues(tree, tree.okButton, tree.okLabel, cancel);
-  const popup = tree.root.addComponent(PopupManager, values);
-  const pausePopup = tree.root.addComponent(PausePopup, { ...values, resumeButton });
-  resumeButton.clickEvents.push(clickHandler(tree.root, PausePopup, 'onTapResume'));
-  return { ...tree, prefab: new Prefab(tree.root), popup, pausePopup, resumeButton };
-}
-
 export const CONFETTI_COUNT = 12;
 
 /** One confetti system: a single burst of `CONFETTI_COUNT` particles that live 2 s. */
@@ -189,44 +177,4 @@ export function buildConfetti(parent: Node | null): VictoryParticle {
   const left = confettiSystem(particles, 'VictoryL', -400);
   const right = confettiSystem(particles, 'VictoryR', 400);
   return particles.addComponent(VictoryParticle, { m_particleSystem1: left, m_particleSystem2: right });
-}
-
-export interface VictoryPopupFixture extends PopupTree {
-  prefab: Prefab;
-  popup: VictoryPopup;
-  rewardText: Label;
-  rewardVideoButton: Button;
-  videoRewardText: Label;
-}
-
-/**
- * The victory popup: a tap anywhere is OK, the reward under the caption, the rewarded-video button
- * above the full-screen tap area, and the confetti over the whole popup.
- */
-export function buildVictoryPopup(name = 'VictoryPopup'): VictoryPopupFixture {
-  const tree = popupTree(name, true);
-  tree.okButtonNode.addComponent(Button, { enabled: false });
-  const rewardText = label(tree.caption, 'RewardText', 0, -40);
-  const rewardVideoButton = button(tree.caption, 'RewardVideoButton', -150, -100, 160, 50);
-  const videoRewardText = label(rewardVideoButton.node, 'VideoRewardText');
-  const victoryParticle = buildConfetti(tree.root);
-
-  const popup = tree.root.addComponent(VictoryPopup, {
-    ...popupValues(tree, tree.dummyButton, tree.okLabel, null),
-    titleText: null,
-    rewardText,
-    didorEarnPosition: rewardText.node,
-    victoryParticle: victoryParticle.node,
-    videoRewardText,
-    rewardVideoButton,
-  });
-  rewardVideoButton.clickEvents.push(clickHandler(tree.root, VictoryPopup, 'onTapRewardVideo'));
-  return {
-    ...tree,
-    prefab: new Prefab(tree.root),
-    popup,
-    rewardText,
-    rewardVideoButton,
-    videoRewardText,
-  };
 }

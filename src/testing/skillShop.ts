@@ -1,8 +1,10 @@
-import { Button, Label, Node, ParticleSystem2D, Prefab, Sprite, UITransform } from '../engine';
-import { node } from '../content/kit';
-import { skillTablePrefab } from '../content/shop/skillTable';
+// The shipped power-ups shop and its columns for unit tests, with the nodes the tests reach by name.
+import { instantiate, type Label, type Node, type Prefab, type Sprite } from '../engine';
+import { FLOOR_HEIGHT, powerUpsPrefab } from '../content/shop/shop';
 import { BuildingSkill } from '../maps/BuildingSkill';
 import { SkillManager } from '../maps/SkillManager';
+
+export { FLOOR_HEIGHT };
 
 export interface ShopNodes {
   root: Node;
@@ -11,29 +13,6 @@ export interface ShopNodes {
   closeShopButton: Node;
   notification: Node;
 }
-
-/**
- * The power-ups UI's skeleton with its `SkillManager` set up, not yet in a scene: add `root` to the
- * running scene to load it. The shop and both buttons start inactive, as in the content.
- */
-export function shopTree(table: Prefab | null = skillTablePrefab()): ShopNodes & { manager: SkillManager } {
-  const root = new Node('PowerUpsUI');
-  const [shop, openShopButton, closeShopButton] = ['Shop', 'PowerUpsButton', 'CloseShop'].map((name) =>
-    node(root, { name, active: false }),
-  );
-  const notification = node(openShopButton, 'Notification');
-  const manager = root.addComponent(SkillManager, {
-    skillDataPrefab: table,
-    shop,
-    openShopButton,
-    closeShopButton,
-    notification,
-  });
-  return { root, shop, openShopButton, closeShopButton, notification, manager };
-}
-
-/** Height of one floor (level mark) of a shop column. */
-export const FLOOR_HEIGHT = 40;
 
 export interface ColumnNodes {
   root: Node;
@@ -44,44 +23,42 @@ export interface ColumnNodes {
   currentValue: Label;
 }
 
+/** A column's nodes, as its `BuildingSkill` refers to them. */
+function columnNodes(root: Node): ColumnNodes {
+  const column = root.getComponent(BuildingSkill)!;
+  return {
+    root,
+    column,
+    marks: column.levels,
+    buttons: column.buttons,
+    top: column.top!,
+    currentValue: column.currentValueText!,
+  };
+}
+
 /**
- * One shop column as the content builds it: `levelCount` floors of FLOOR_HEIGHT stacked from y = 0,
- * the roof "Top", an inactive "LevelUp" button with its "Value" and "Price" labels over each floor,
- * the current-value label and a burst prefab. Add `root` under a loaded shop to start it.
+ * An instance of the shipped "PowerUpsUI", not yet in a scene: add `root` to the running scene to load
+ * it. Its skill table is the shipped one unless given; the shop and both buttons start inactive.
  */
-export function skillColumn(skillName: string, levelCount = 7): ColumnNodes {
-  const root = new Node(`PowerUps${skillName}`);
-  const base = node(root, 'Base');
-  const floors = node(root, 'LevelsBackground');
-  const buttonsNode = node(root, 'Levels');
-  const top = node(floors, 'Top');
-  const marks: Sprite[] = [];
-  const buttons: Node[] = [];
-  for (let i = 0; i < levelCount; i++) {
-    const position = { x: 0, y: i * FLOOR_HEIGHT, z: 0 };
-    const floor = node(floors, { name: `Level${i + 1}`, position });
-    floor.addComponent(UITransform).setContentSize(100, FLOOR_HEIGHT);
-    marks.push(floor.addComponent(Sprite));
-
-    const holder = node(buttonsNode, { name: `Level${i + 1}`, position });
-    const levelUp = node(holder, { name: 'LevelUp', active: false });
-    levelUp.addComponent(Button);
-    for (const name of ['Value', 'Price']) node(levelUp, name).addComponent(Label);
-    buttons.push(levelUp);
+export function shopTree(table?: Prefab | null): ShopNodes & {
+  manager: SkillManager;
+  columns: Record<string, ColumnNodes>;
+} {
+  const root = instantiate(powerUpsPrefab());
+  const manager = root.getComponent(SkillManager)!;
+  if (table !== undefined) manager.skillDataPrefab = table;
+  const columns: Record<string, ColumnNodes> = {};
+  for (const c of root.getChildByPath('Shop/Buildings')!.children) {
+    const nodes = columnNodes(c);
+    columns[nodes.column.skillName] = nodes;
   }
-  const currentValue = node(base, 'CurrentValue').addComponent(Label, { string: '0%' });
-
-  const burst = new Node('PowerUpParticle');
-  burst.addComponent(ParticleSystem2D, { playOnLoad: false });
-
-  const column = root.addComponent(BuildingSkill, {
-    skillName,
-    valueCharacter: '%',
-    levels: marks,
-    buttons,
-    top,
-    currentValueText: currentValue,
-    powerupParticlePrefab: new Prefab(burst),
-  });
-  return { root, column, marks, buttons, top, currentValue };
+  return {
+    root,
+    shop: manager.shop!,
+    openShopButton: manager.openShopButton!,
+    closeShopButton: manager.closeShopButton!,
+    notification: manager.notification!,
+    manager,
+    columns,
+  };
 }

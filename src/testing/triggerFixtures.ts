@@ -22,6 +22,7 @@ import {
   type ComponentValues,
 } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
+import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import { BuyMonument } from '../level/BuyMonument';
 import { Debt } from '../level/Debt';
@@ -292,7 +293,8 @@ export interface LoadedGame extends GameScene {
 /**
  * Loads the fixture Game scene with the given objective, defeat condition and modifiers, runs the level
  * controller's start (which builds them and sets the start money) and loads the trigger texts. Sounds
- * are recorded, not played; console.log is silenced. The level waits for its start popup: `play` starts it.
+ * are recorded, not played; console.log is silenced. Popup requests are recorded, not shown: `play`
+ * starts the level.
  */
 export function loadGame(options: LoadedGameOptions = {}): LoadedGame {
   freshScene();
@@ -300,6 +302,9 @@ export function loadGame(options: LoadedGameOptions = {}): LoadedGame {
   const audio = AudioManager.instance;
   const sounds = vi.spyOn(audio, 'playOneShot').mockImplementation(() => {});
   const played = vi.spyOn(audio, 'play').mockImplementation(() => {});
+  // `play` starts the level, not a popup's confirmation: popups are asked for, never shown, so none
+  // waits out its load bound and logs that it could not show
+  vi.spyOn(PopupManager, 'create').mockImplementation(() => undefined);
   registerGamePopups();
   const level = gameScene(options);
   SaveSystem.setTutorialState(options.tutorialState ?? '7');

@@ -1,13 +1,14 @@
 // The tutorial level on the fixture Game scene: a small board whose cell (4, 0) is a Small cell, an
 // objective of one medium house, the tutorial modifier with its shadow, pointer and pulse prefabs, the
 // bonus pieces, and the lesson's English texts.
-import { Color, Mask, MaskType, Node, Prefab } from '../engine';
+import { Color, Node, Prefab } from '../engine';
+import { SHADOW_HOLE, tutorialShadowPrefab } from '../content/ui/hud';
 import { FastCurve } from '../level/FastCurve';
 import { HouseType } from '../level/HouseType';
 import { PossessHouse } from '../level/PossessHouse';
 import { Tutorial } from '../level/Tutorial';
 import { addBonusUI, type BonusUI } from './bonusFixture';
-import { gameScene, UI_HEIGHT, UI_WIDTH, type GameScene, type GameSceneOptions } from './gameFixture';
+import { gameScene, type GameScene, type GameSceneOptions } from './gameFixture';
 import { loadGameTexts } from './gameTexts';
 import { centredLabel, FLAT, paint, svgFrame, uiBox } from '../content/kit';
 import { fillingBar } from './hudPieces';
@@ -58,17 +59,9 @@ const HOURGLASS = svgFrame(
 
 // ---- the lesson's prefabs --------------------------------------------------------------------
 
-/** Size of the shadow's hole at scale 1. */
-export const HOLE_SIZE = 90;
-
-/** A dark screen with an elliptical hole at the root's origin, the size of the root. */
-export function shadowPrefab(): Prefab {
-  const root = uiBox(null, 'TutorialShadowUI', 0, 0, HOLE_SIZE, HOLE_SIZE);
-  root.addComponent(Mask, { type: MaskType.ELLIPSE, inverted: true });
-  // covers the screen from any point of it at scale 1
-  paint(uiBox(root, 'Shadow', 0, 0, UI_WIDTH * 2.2, UI_HEIGHT * 2.2), FLAT, new Color(0, 0, 0, 150));
-  return new Prefab(root);
-}
+/** The shipped focus shadow, whose hole at scale 1 is `HOLE_SIZE` wide. */
+export const shadowPrefab = tutorialShadowPrefab;
+export const HOLE_SIZE = SHADOW_HOLE;
 
 /** The pointing hand: "Sprite" (fingertip at the root), "Label" above it, "Wait" (a disc with an icon). */
 export function pointerPrefab(): Prefab {
@@ -201,5 +194,7 @@ export function addTutorialPieces(level: GameScene, o: TutorialSceneOptions = {}
 /** The tutorial level on the fixture Game scene, not yet running. */
 export function tutorialScene(o: TutorialSceneOptions = {}): TutorialScene {
   const level = gameScene(tutorialGameOptions(o));
-  return { ...level, bonus: addTutorialPieces(level, o) };
+  // the bonus pieces replace the scene's stand-ins: take the level's nodes after them
+  const bonus = addTutorialPieces(level, o);
+  return { ...level, bonus };
 }

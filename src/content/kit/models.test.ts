@@ -1,18 +1,13 @@
 import { BoxGeometry } from 'three';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BoxCollider, instantiate, Mesh, MeshRenderer, type Node } from '../../engine';
 import { HouseRenderer } from '../../level/HouseRenderer';
-import { freshScene } from '../../testing/engine';
 import { material, solid } from './materials';
 import { oneSlotMesh } from './meshes';
 import { modelPrefab } from './models';
 
 const BODY = oneSlotMesh(new BoxGeometry(1, 1, 1), 'body');
 const OUTLINE = material('outline', { mainColor: '#ffef36', width: 2 });
-
-beforeEach(() => {
-  freshScene();
-});
 
 describe('modelPrefab', () => {
   const spec = {

@@ -1,11 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioClip, Node, Prefab, resources, TextAsset } from '../../engine';
-import { freshScene, settle } from '../../testing/engine';
+import { describe, expect, it, vi } from 'vitest';
+import { AudioClip, game, Node, Prefab, resources, TextAsset } from '../../engine';
 import { registerClip, registerPrefab, registerText } from './register';
-
-beforeEach(() => {
-  freshScene();
-});
 
 describe('registration', () => {
   it('builds a prefab given as a builder on its first load, once, and lists every path', async () => {
@@ -22,7 +17,9 @@ describe('registration', () => {
     const second = resources.loadAsync('Kit/LazyPopup', Prefab);
     const text = resources.loadAsync('Kit/Table', TextAsset);
     const clip = resources.loadAsync('Kit/Click', AudioClip);
-    await settle();
+    // loads complete on the frame after their promises settle
+    await new Promise((resolve) => setImmediate(resolve));
+    game.step(1 / 60);
     expect(await first).toBe(await second);
     expect(build).toHaveBeenCalledTimes(1);
     expect((await text).text).toBe('key\ten');

@@ -19,8 +19,7 @@ import { PopupManager } from '../../framework/PopupManager';
 import { VictoryParticle } from '../../framework/VictoryParticle';
 import { VictoryPopup } from '../../framework/VictoryPopup';
 import { ButtonHover } from '../../framework/ButtonHover';
-import { freshScene, settle, step } from '../../testing/engine';
-import { addPopupContainer, POPUP_CONTAINER, tap } from '../../testing/popupFixtures';
+import { addPopupContainer, freshScene, POPUP_CONTAINER, settle, step, tap } from '../testHarness';
 import { PRESENTER_FROWNING, PRESENTER_JOYFUL, PRESENTER_NEUTRAL } from '../art/presenter';
 import {
   DIM_LIGHT,
@@ -315,6 +314,50 @@ describe('popup prefabs', () => {
       );
     }
     expect(instantiate(POPUP_PREFABS[POPUP_PATHS.grey]()).getComponent(Sprite)!.color.a).toBeLessThan(255);
+  });
+});
+
+/**
+ * The popups each path must hold, in order: `PopupManager.create` takes the first, and the callers
+ * rely on its class (the victory's pays the reward, the pause's second resumes the level).
+ */
+const BY_PATH: { path: string; classes: (typeof PopupManager)[] }[] = [
+  { path: 'Popups/InfoPopup', classes: [PopupManager] },
+  { path: 'Popups/ObjectivePopup', classes: [PopupManager] },
+  { path: 'Popups/TutorialPopup', classes: [PopupManager] },
+  { path: 'Popups/FailPopup', classes: [PopupManager] },
+  { path: 'Popups/PausePopup', classes: [PopupManager, PausePopup] },
+  { path: 'Popups/VictoryPopup', classes: [VictoryPopup] },
+  { path: 'Popups/OkPopup', classes: [PopupManager] },
+  { path: 'Popups/YesNoPopup', classes: [PopupManager] },
+];
+
+/** The root of a fresh copy of what `path` loads once every popup is registered. */
+async function loadedRoot(path: string): Promise<Node> {
+  freshScene();
+  registerPopups();
+  let loaded: Prefab | null = null;
+  resources.load(path, PrefabClass, (err, p) => {
+    expect(err, path).toBeNull();
+    loaded = p;
+  });
+  await settle();
+  return instantiate(loaded!);
+}
+
+describe('popup paths', () => {
+  it.each(BY_PATH.map((row) => ({ ...row, names: row.classes.map((c) => c.name).join(' then ') })))(
+    '$path holds $names, the class its callers rely on',
+    async ({ path, classes }) => {
+      const root = await loadedRoot(path);
+      expect(root.getComponents(PopupManager).map((p) => p.constructor)).toEqual(classes);
+    },
+  );
+
+  it('"Popups/Grey" holds the dimming screen, no popup', async () => {
+    const root = await loadedRoot('Popups/Grey');
+    expect(root.name).toBe('Grey');
+    expect(root.getComponents(PopupManager)).toEqual([]);
   });
 });
 

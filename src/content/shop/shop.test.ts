@@ -6,7 +6,7 @@ import { RewardCoinButton } from '../../framework/RewardCoinButton';
 import { BuildingSkill } from '../../maps/BuildingSkill';
 import { SkillData } from '../../maps/SkillData';
 import { SkillManager } from '../../maps/SkillManager';
-import { freshScene, step } from '../../testing/engine';
+import { freshScene, step } from '../testHarness';
 import { hex } from '../art/palette';
 import { COLUMNS, powerUpsPrefab, rewardCoinButtonPrefab } from './shop';
 import { skillTablePrefab } from './skillTable';

@@ -203,7 +203,8 @@ function column(name: string): ColumnParts {
   const icon = uiNode(base, 'icon', -50, 24, 36, 36);
 
   const floors = uiNode(root, 'LevelsBackground', 0, BASE_HEIGHT, COLUMN_WIDTH, LEVELS * FLOOR_HEIGHT);
-  const top = uiNode(floors, 'Top', 0, floorY(2), COLUMN_WIDTH, ROOF_HEIGHT);
+  // on the highest floor: a column bought to the top keeps it there; the others move it down at start
+  const top = uiNode(floors, 'Top', 0, floorY(LEVELS + 1), COLUMN_WIDTH, ROOF_HEIGHT);
   top.getComponent(UITransform)!.setAnchorPoint(0.5, 0);
   picture(top, SHOP_ROOF);
   const marks: Sprite[] = [];

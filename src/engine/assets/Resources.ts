@@ -31,6 +31,13 @@ export class Resources {
     this._inflight.delete(path);
   }
 
+  /** @internal Forgets every loader and loaded asset (tests start each case from an empty registry). */
+  _reset(): void {
+    this._loaders.clear();
+    this._cache.clear();
+    this._inflight.clear();
+  }
+
   has(path: string): boolean {
     return this._loaders.has(path);
   }

@@ -1,5 +1,11 @@
 // The engine's browser side: only page code imports it.
-export { startBrowserEngine, type BrowserEngine, type BrowserEngineOptions } from './startBrowserEngine';
+export {
+  initBrowserEngine,
+  startBrowserEngine,
+  type BrowserEngine,
+  type BrowserEngineOptions,
+  type InitedBrowserEngine,
+} from './startBrowserEngine';
 export { Presenter } from './Presenter';
 export { RafDriver } from './RafDriver';
 export { BrowserInput } from './BrowserInput';

@@ -11,6 +11,7 @@ import { uiPointer } from '../ui/UIPointer';
 import { uiRootsFor } from '../ui/uiRoots';
 import { sys } from '../web/sys';
 import { HowlerAudioBackend } from './audio/HowlerAudioBackend';
+import { setMaxPixelRatio } from './pixelRatio';
 import { BrowserInput } from './BrowserInput';
 import { BrowserPage, BrowserStorage, BrowserViewFacts, readSafeAreaInsets } from './BrowserWeb';
 import { DomLayer } from './dom/DomLayer';
@@ -31,6 +32,8 @@ export interface BrowserEngineOptions {
   manualFrames?: boolean;
   /** Called between the engine's initialisation and the launch of the first scene. */
   beforeRun?: () => void;
+  /** The highest device pixel ratio drawn at (none unless given). */
+  maxPixelRatio?: number;
 }
 
 export interface BrowserEngine {
@@ -38,6 +41,12 @@ export interface BrowserEngine {
   /** Runs frames of `dt` seconds at once (with manual frames, the only way time passes). */
   step(frames?: number, dt?: number): void;
   stop(): void;
+}
+
+/** An engine initialised in the page whose launch scene has not run yet. */
+export interface InitedBrowserEngine extends BrowserEngine {
+  /** Launches the settings' launch scene and starts the frames; `onStart` runs after the launch. */
+  run(onStart?: () => void): void;
 }
 
 // The render system is registered once for the page; it draws through whichever engine runs now.
@@ -53,7 +62,16 @@ runtime.addSystem({
  * DOM input bridge and the frame driver, then the settings' launch scene.
  */
 export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<BrowserEngine> {
+  const engine = await initBrowserEngine(opts);
+  opts.beforeRun?.();
+  engine.run();
+  return engine;
+}
+
+/** `startBrowserEngine` up to the launch: the page runs it when its own start-up says so. */
+export async function initBrowserEngine(opts: BrowserEngineOptions): Promise<InitedBrowserEngine> {
   const host = opts.host;
+  setMaxPixelRatio(opts.maxPixelRatio ?? Infinity);
   sys.storage = new BrowserStorage();
   sys.facts = new BrowserViewFacts();
   sys.page = new BrowserPage();
@@ -91,11 +109,10 @@ export async function startBrowserEngine(opts: BrowserEngineOptions): Promise<Br
     scenes: opts.scenes,
     driver: driver ?? undefined,
   });
-  opts.beforeRun?.();
-  game.run();
 
   return {
     presenter,
+    run: (onStart) => game.run(onStart),
     step(frames = 1, dt = 1 / 60) {
       for (let i = 0; i < frames; i++) game.step(dt);
     },

@@ -35,6 +35,7 @@ const tmpQ = new Quaternion();
 const tmpM = new Matrix4();
 const tmpM3 = new Matrix3();
 const tmpAxis = new Vector3();
+const tmpK = new Vector3();
 const AXES = [new Vector3(1, 0, 0), new Vector3(0, 1, 0), new Vector3(0, 0, 1)] as const;
 
 /**
@@ -521,7 +522,7 @@ export class Node extends Emitter {
   get worldScale(): Vector3 {
     const s = this._lscale.clone();
     if (!this._parent) return s;
-    return s.set(s.x * this._parentStretch(0), s.y * this._parentStretch(1), s.z * this._parentStretch(2));
+    return s.multiply(this._parentStretch(tmpK));
   }
   set worldScale(v: Vec3Like) {
     this.setWorldScale(v.x, v.y, v.z);
@@ -531,19 +532,21 @@ export class Node extends Emitter {
     if (typeof x === 'object') tmpV.set(x.x, x.y, x.z);
     else tmpV.set(x, y ?? x, z ?? x);
     if (this._parent) {
-      const kx = this._parentStretch(0);
-      const ky = this._parentStretch(1);
-      const kz = this._parentStretch(2);
-      tmpV.set(kx === 0 ? 0 : tmpV.x / kx, ky === 0 ? 0 : tmpV.y / ky, kz === 0 ? 0 : tmpV.z / kz);
+      const k = this._parentStretch(tmpK);
+      tmpV.set(k.x === 0 ? 0 : tmpV.x / k.x, k.y === 0 ? 0 : tmpV.y / k.y, k.z === 0 ? 0 : tmpV.z / k.z);
     }
     this._lscale.copy(tmpV);
     this._invalidate();
   }
 
-  /** The world length of a unit step along the node's turned local `axis`, through its parent. */
-  private _parentStretch(axis: 0 | 1 | 2): number {
+  /** Per axis, the world length of a unit step along the node's turned local axis, through its parent. */
+  private _parentStretch(out: Vector3): Vector3 {
     tmpM3.setFromMatrix4((this._parent as Node).worldMatrix);
-    return tmpAxis.copy(AXES[axis]).applyQuaternion(this._lrot).applyMatrix3(tmpM3).length();
+    return out.set(this._stretchAlong(AXES[0]), this._stretchAlong(AXES[1]), this._stretchAlong(AXES[2]));
+  }
+
+  private _stretchAlong(axis: Vector3): number {
+    return tmpAxis.copy(axis).applyQuaternion(this._lrot).applyMatrix3(tmpM3).length();
   }
 
   /** The world direction of the node's −Z axis. */

@@ -105,6 +105,37 @@ describe('worldToScreen', () => {
   });
 });
 
+describe('keepDesignWidth', () => {
+  // The design is 853 × 480; the frames below are an upright phone, the design shape and a wide screen.
+  // The point at the design's left edge (10 · 853/480 units left of centre at orthoHeight 10 or fov 90)
+  // lands on the frame's left edge whenever the frame is narrower than the design, and as before otherwise.
+  it.each<[string, CameraProjection, boolean, [number, number], number]>([
+    ['ortho, upright frame', CameraProjection.ORTHO, true, [390, 844], 0],
+    ['perspective, upright frame', CameraProjection.PERSPECTIVE, true, [390, 844], 0],
+    [
+      'ortho, upright frame, off',
+      CameraProjection.ORTHO,
+      false,
+      [390, 844],
+      195 - (10 * (853 / 480) * 844) / 20,
+    ],
+    ['perspective, design shape', CameraProjection.PERSPECTIVE, true, [853, 480], 0],
+    [
+      'ortho, wider frame (height holds)',
+      CameraProjection.ORTHO,
+      true,
+      [1040, 480],
+      520 - (10 * (853 / 480) * 480) / 20,
+    ],
+  ])('%s', (_case, projection, keep, [w, h], expectedX) => {
+    view.setFrameSize(w, h);
+    const cam = camera(projection, (_n, c) => (c.keepDesignWidth = keep));
+    const s = cam.worldToScreen({ x: -10 * (853 / 480), y: 0, z: 0 });
+    expect(s.x).toBeCloseTo(expectedX, 6);
+    expect(s.y).toBeCloseTo(h / 2, 6);
+  });
+});
+
 describe('screenPointToRay and worldToScreen', () => {
   const SETUPS: [string, CameraProjection, (n: Node, c: Camera) => void][] = [
     ['ortho looking down -Z', CameraProjection.ORTHO, () => undefined],

@@ -39,6 +39,11 @@ export class Camera extends Component {
   visibility = 0xffffffff;
   /** Normalised viewport within the frame: x, y (from the bottom left), width, height. */
   rect = { x: 0, y: 0, width: 1, height: 1 };
+  /**
+   * On a viewport narrower than the design resolution, keep the design's width in view (the height
+   * grows); `fov` and `orthoHeight` then hold for the design's shape.
+   */
+  keepDesignWidth = false;
 
   /** Every camera of the running scene, in no particular order. */
   static all(): Camera[] {
@@ -60,12 +65,16 @@ export class Camera extends Component {
 
   getProjectionMatrix(out: Matrix4 = new Matrix4()): Matrix4 {
     const aspect = this.aspect;
+    // A viewport narrower than the design (a phone held upright) widens the view instead of cutting the
+    // design's sides off: the whole design stays in sight, as the UI shown whole does.
+    const design = view.getDesignResolutionSize();
+    const grow = this.keepDesignWidth ? Math.max(1, design.width / design.height / aspect) : 1;
     if (this.projection === CameraProjection.ORTHO) {
-      const h = this.orthoHeight;
+      const h = this.orthoHeight * grow;
       const w = h * aspect;
       return out.makeOrthographic(-w, w, h, -h, this.near, this.far);
     }
-    const top = this.near * Math.tan(MathUtils.DEG2RAD * 0.5 * this.fov);
+    const top = this.near * Math.tan(MathUtils.DEG2RAD * 0.5 * this.fov) * grow;
     const right = top * aspect;
     return out.makePerspective(-right, right, top, -top, this.near, this.far);
   }

@@ -11,6 +11,8 @@ export {
   HorizontalTextAlignment,
   VerticalTextAlignment,
   DEFAULT_FONT_FAMILY,
+  setDefaultFontFamily,
+  getDefaultFontFamily,
   AUTO_LINE_HEIGHT,
 } from './TextAlign';
 export { Label, Overflow } from './Label';

@@ -20,6 +20,7 @@ import { ParticleView } from './ParticleView';
 import { RichTextView } from './RichTextView';
 import { SpriteView } from './SpriteView';
 import { StreakView } from './StreakView';
+import { drawingPixelRatio } from '../pixelRatio';
 
 const LAYER_STYLE =
   'position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;pointer-events:none;' +
@@ -118,7 +119,7 @@ export class DomLayer {
   render(camera: Camera, roots: Node[], clear: Readonly<Color> | null = null): void {
     this._frame++;
     const screen = cameraToFrame(camera, this._content.worldToFrame);
-    this._content.pixelRatio = pixelRatio();
+    this._content.pixelRatio = drawingPixelRatio();
     const full = this._startFrame(roots);
     let cursor: HTMLElement | null = this._writeClear(camera, clear);
     for (const root of roots) {
@@ -389,11 +390,6 @@ function makeView(c: Component): ContentView {
   if (c instanceof ParticleSystem2D) return new ParticleView(c);
   if (c instanceof MotionStreak) return new StreakView(c);
   throw new Error(`No view for component ${c.constructor.name}`);
-}
-
-function pixelRatio(): number {
-  const r = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
-  return r > 0 ? r : 1;
 }
 
 /**

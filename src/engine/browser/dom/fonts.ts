@@ -1,4 +1,4 @@
-import { AUTO_LINE_HEIGHT, DEFAULT_FONT_FAMILY } from '../../ui/TextAlign';
+import { AUTO_LINE_HEIGHT, getDefaultFontFamily } from '../../ui/TextAlign';
 import { HorizontalTextAlignment, VerticalTextAlignment } from '../../ui/TextAlign';
 
 /** Weights of the display face; heavy bold reads well on small phone screens. */
@@ -6,7 +6,7 @@ export const BOLD_WEIGHT = '800';
 export const REGULAR_WEIGHT = '400';
 
 export function fontFamily(family: string): string {
-  return family.trim() || DEFAULT_FONT_FAMILY;
+  return family.trim() || getDefaultFontFamily();
 }
 
 /** Line height as a multiple of the font size, so a shrunk font keeps its spacing. */

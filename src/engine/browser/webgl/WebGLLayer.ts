@@ -20,6 +20,7 @@ import { PassMaterials } from './PassMaterials';
 import { SceneBatcher, type ParticleBatch } from './SceneBatcher';
 import { srgbByteToLinear } from './srgb';
 import { TextureCache } from './TextureCache';
+import { drawingPixelRatio } from '../pixelRatio';
 
 /** Frames an empty batch is kept, so a renderer switched off and on (a hover outline) costs nothing. */
 const IDLE_BATCH_FRAMES = 120;
@@ -127,7 +128,7 @@ export class WebGLLayer {
   // ---- frame ------------------------------------------------------------------------------------
 
   private _resize(): void {
-    const dpr = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+    const dpr = drawingPixelRatio();
     if (dpr !== this._pixelRatio) {
       this._pixelRatio = dpr;
       this._renderer.setPixelRatio(dpr);

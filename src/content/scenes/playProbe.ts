@@ -1,0 +1,144 @@
+// A read-only view of the running game for browser tests of the real page: which scene runs, the
+// open popup, the stored progress, and where the things a player taps show on the page. It is put on
+// the page only when the page's address asks for it, and it changes nothing.
+import { BoxCollider, Camera, director, UIOpacity, Vec3, view, type Node, type Vec3Like } from '../../engine';
+import { PopupManager } from '../../framework/PopupManager';
+import { SaveSystem } from '../../framework/SaveSystem';
+import { GameManager } from '../../level/GameManager';
+import { House } from '../../level/House';
+import { HouseType } from '../../level/HouseType';
+import { LevelManager } from '../../level/LevelManager';
+import { CountryElementType } from '../../maps/CountryElementType';
+import { CountryManager } from '../../maps/CountryManager';
+import { SkillManager } from '../../maps/SkillManager';
+
+/** CSS pixels from the top left of the game's container. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface PopupView {
+  name: string;
+  typing: boolean;
+  /** Its buttons take taps. */
+  ready: boolean;
+}
+
+export interface HouseView {
+  type: string;
+  price: number;
+  bought: boolean;
+  sellable: boolean;
+  at: Point;
+}
+
+export interface CellView {
+  x: number;
+  y: number;
+  type: string;
+  revealed: boolean;
+  interactable: boolean;
+  unlocked: boolean;
+  at: Point;
+}
+
+export interface PlayView {
+  scene: string | null;
+  /** The black of a fade covers some of the screen. */
+  fading: boolean;
+  popup: PopupView | null;
+  tutorial: string;
+  didor: number;
+  shopOpen: boolean;
+  level: { running: boolean; won: boolean; money: number; houses: HouseView[] } | null;
+  country: { name: string; cells: CellView[] } | null;
+}
+
+const toPage = (camera: Camera, p: Vec3Like): Point => {
+  const s = camera.worldToScreen(p);
+  return { x: s.x, y: view.getFrameSize().height - s.y };
+};
+
+function houseAt(camera: Camera, house: House): Point {
+  const model: Node = house.node.parent!;
+  const collider = model.getComponent(BoxCollider);
+  return toPage(camera, model.localToWorld(collider?.center ?? new Vec3(), new Vec3()));
+}
+
+function levelView(): PlayView['level'] {
+  const gm = GameManager.getInstance();
+  const lm = LevelManager.getInstance();
+  const camera = gm?.camera;
+  if (!gm || !lm || !camera) return null;
+  return {
+    running: !gm.isPaused,
+    won: gm._isWin,
+    money: gm.currentMoney,
+    houses: lm.node.getComponentsInChildren(House).map((h) => ({
+      type: HouseType[h.getType() ?? HouseType.None],
+      price: h.getPrice(),
+      bought: h.getIsBuy(),
+      sellable: h.isSellable(),
+      at: houseAt(camera, h),
+    })),
+  };
+}
+
+function countryView(): PlayView['country'] {
+  const manager = director.getScene()?.getComponentInChildren(CountryManager);
+  const data = manager?._countryData;
+  const camera = manager?.camera;
+  if (!manager || !data || !camera) return null;
+  const cells: CellView[] = [];
+  manager._fogGrid.forEach((row, y) =>
+    row.forEach((fog, x) => {
+      const element = data.getCountryElementByPosition(x, y);
+      cells.push({
+        x,
+        y,
+        type: element ? CountryElementType[element.getType()] : 'Obstacle',
+        revealed: fog.isRevealed(),
+        interactable: fog.isInteractable(),
+        unlocked: fog.isUnlocked(),
+        at: toPage(camera, fog.node.worldPosition),
+      });
+    }),
+  );
+  return { name: data.getCountryName(), cells };
+}
+
+function popupView(): PopupView | null {
+  const popup = PopupManager.instance;
+  if (!popup || !popup.isValid) return null;
+  return { name: popup.node.name, typing: popup._isWriting, ready: popup.okButton?.interactable ?? false };
+}
+
+function fading(): boolean {
+  const scene = director.getScene();
+  const black = scene?.getComponentsInChildren(UIOpacity).find((o) => o.node.name === 'BlackScreen');
+  return !!black && black.node.activeInHierarchy && black.opacity > 0;
+}
+
+export function playView(): PlayView {
+  const shop = director.getScene()?.getComponentInChildren(SkillManager)?.shop;
+  return {
+    scene: director.getScene()?.name ?? null,
+    fading: fading(),
+    popup: popupView(),
+    tutorial: SaveSystem.getTutorialState(),
+    didor: SaveSystem.getMoney(),
+    shopOpen: !!shop?.activeInHierarchy,
+    level: levelView(),
+    country: countryView(),
+  };
+}
+
+/** The page's address flag that puts the view on the page. */
+export const PROBE_FLAG = 'playProbe';
+
+/** Puts `playView` on the page as `window.__playProbe` when the address asks for it. */
+export function installPlayProbe(page: Window): void {
+  if (!new URLSearchParams(page.location.search).has(PROBE_FLAG)) return;
+  (page as Window & { __playProbe?: () => PlayView }).__playProbe = playView;
+}

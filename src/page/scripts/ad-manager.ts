@@ -1,0 +1,5 @@
+// Classic script "page/ad-manager.js" of the page.
+import { browserEnv } from '../PageEnv';
+import { installAdManager } from '../AdManager';
+
+installAdManager(browserEnv());

@@ -1,0 +1,5 @@
+// Classic script "page/zubo-sdk-loader.js" of the page.
+import { browserEnv } from '../PageEnv';
+import { installLoader } from '../ZuboSDKLoader';
+
+installLoader(browserEnv());

@@ -1,0 +1,3 @@
+import { describeBotRuns } from './levelBotSuite';
+
+describeBotRuns('NorthAmerica');
