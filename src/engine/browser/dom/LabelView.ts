@@ -57,7 +57,7 @@ export class LabelView implements ContentView {
   }
 
   /** Whether the label still waits for layout to fit its text. */
-  get pending(): boolean {
+  get live(): boolean {
     return this._measurePending;
   }
 
