@@ -28,7 +28,7 @@ import { countryPrefab } from '../countries/countryPrefabs';
 import type { CountryName } from '../countries/countrySpecs';
 import { pointerUIPrefab } from '../interface/interfacePrefabs';
 import { node } from '../kit';
-import { M_MonumentTransparent } from '../materials/materials';
+import { lit, M_MonumentTransparent } from '../materials/materials';
 import { pawnMesh } from '../models/mapPieces';
 import { monumentPrefab } from '../models/monuments';
 import {
@@ -61,7 +61,12 @@ const CAMERA_POSITION = new Vec3(0.248, 35.839, 16.449);
 const CAMERA_PITCH = -58.521;
 const MONUMENT_SCALE = 2.5;
 /** Where the monuments stand: a row along the board's near edge, in front of their continents. */
-const MONUMENT_ROW_Z = 9.6;
+/**
+ * The board lies this far back from the camera's look point, so the three countries' continents show
+ * in the top of the screen, clear of the message popup over its middle.
+ */
+const BOARD_BACK = -9;
+const MONUMENT_ROW_Z = 12.3;
 const MONUMENT_SPACING = 3.2;
 
 /** The camera settles over the board from a little higher and further back. */
@@ -142,9 +147,9 @@ function worldMonument(
 }
 
 function board(manager: Node): { map: Node; elements: WorldElement[] } {
-  const continents = node(manager, 'Continents');
+  const continents = node(manager, { name: 'Continents', position: { x: 0, y: 0, z: BOARD_BACK } });
   const elements = CONTINENTS.map((c) => continentNode(continents, c));
-  const map = node(manager, 'Map');
+  const map = node(manager, { name: 'Map', position: { x: 0, y: 0, z: BOARD_BACK } });
   addPlateau(map);
   const points = node(map, 'Points');
   CONTINENTS.forEach((c, i) => (elements[i].point = marker(points, c)));
@@ -165,20 +170,36 @@ function board(manager: Node): { map: Node; elements: WorldElement[] } {
   return { map, elements };
 }
 
+const TOKEN_LOOK = lit('M_Token', '#5cb7ff');
+const TOKEN_SCALE = 8;
+
+/** The player's pawn, at the board's scale; the intro grows the token node itself to scale 1. */
 function token(manager: Node): Node {
-  const t = node(manager, { name: 'Token', scale: 6 });
-  const r = t.addComponent(MeshRenderer, { mesh: pawnMesh(), sharedMaterials: [] });
+  const t = node(manager, 'Token');
+  const pawn = node(t, { name: 'pawn', scale: TOKEN_SCALE });
+  const r = pawn.addComponent(MeshRenderer, { mesh: pawnMesh(), sharedMaterials: [TOKEN_LOOK] });
   r.shadowCastingMode = ShadowCastingMode.ON;
   return t;
 }
 
+/** The table's top, under the board. */
+const TABLE_TOP = -1.25;
+
+/** Two small piles of coins on the table behind the board's far edge. */
+const COIN_PLACES = [0, 1, 2, 3, 4, 5, 6].map((i) => ({
+  x: i < 4 ? -18 : -15.4,
+  y: TABLE_TOP + 0.07 + (i < 4 ? i : i - 4) * 0.15,
+  z: i < 4 ? -26.5 : -27.2,
+}));
+
+/** The intro drops the coins and dice and grows the houses on the table behind the board. */
 function decor(scene: Scene): { coins: Node[]; dices: Node[]; houses: Node[] } {
   const ocash = node(scene, 'ocash');
   const coins = ['Coin', 'Coin-001', 'Coin-002', 'Coin-003', 'Coin-004', 'Coin-005', 'Coin-006'].map(
     (name, i) => {
       const c = node(ocash, {
         name,
-        position: { x: -26 + i * 0.4, y: 0.1 + i * 0.15, z: 12 - (i % 3) },
+        position: COIN_PLACES[i],
         scale: 1.4,
       });
       c.addComponent(MeshRenderer, { mesh: coinMesh(), sharedMaterials: coinMaterials() });
@@ -187,28 +208,33 @@ function decor(scene: Scene): { coins: Node[]; dices: Node[]; houses: Node[] } {
   );
   const dice = node(scene, 'dice');
   const die = (parent: Node, name: string, x: number, z: number, turn: number): Node => {
-    const d = node(parent, { name, position: { x, y: 0, z }, euler: { x: 0, y: turn, z: 0 }, scale: 1.5 });
+    const d = node(parent, {
+      name,
+      position: { x, y: TABLE_TOP, z },
+      euler: { x: 0, y: turn, z: 0 },
+      scale: 1.5,
+    });
     d.addComponent(MeshRenderer, { mesh: diceMesh(), sharedMaterials: diceMaterials() });
     return d;
   };
   const pivot = node(node(dice, 'dice-001'), 'DicePivot');
   const dices = [
-    die(dice, 'Cube', 24, 11, 20),
-    die(pivot, 'Cube', 26, 9, -35),
-    die(dice, 'Cube-001', 28.5, 11.5, 60),
-    die(dice, 'Cube-002', -28, 8, 10),
+    die(dice, 'Cube', 5, -27.5, 20),
+    die(pivot, 'Cube', 7.6, -26.4, -35),
+    die(dice, 'Cube-001', 10.4, -28, 60),
+    die(dice, 'Cube-002', -25, -27, 10),
   ];
   const housesNode = node(scene, 'Houses');
   const place = (prefab: Prefab, x: number, z: number): Node => {
     const h = instantiate(prefab);
-    h.setPosition(x, 0, z);
+    h.setPosition(x, TABLE_TOP, z);
     h.setScale(2, 2, 2);
     housesNode.addChild(h);
     return h;
   };
-  const huge = place(hugeReducedPrefab(), 29, -4);
-  const big = place(bigReducedPrefab(), 29.5, 0.5);
-  const small = place(smallReducedPrefab(), 28.5, 4);
+  const huge = place(hugeReducedPrefab(), -7, -27.5);
+  const big = place(bigReducedPrefab(), -3.5, -27);
+  const small = place(smallReducedPrefab(), -0.2, -26.5);
   const houses = [
     huge.getChildByName('Cube.002')!,
     big.getChildByName('HouseTier3')!,
@@ -218,9 +244,13 @@ function decor(scene: Scene): { coins: Node[]; dices: Node[]; houses: Node[] } {
 }
 
 function planks(scene: Scene): void {
-  const mesh = plankMesh(80, 8, 0.4);
+  // long and deep: a wide screen sees far to the sides, a phone held upright far back and close in
+  const mesh = plankMesh(130, 22, 0.4);
   for (let i = 0; i < 6; i++) {
-    const plank = node(scene, { name: `Plane_Wood${i + 1}`, position: { x: 0, y: -1.25, z: -24 + i * 8.2 } });
+    const plank = node(scene, {
+      name: `Plane_Wood${i + 1}`,
+      position: { x: 0, y: TABLE_TOP, z: -70 + i * 22.1 },
+    });
     plank.addComponent(MeshRenderer, { mesh, sharedMaterials: [M_Wood] });
   }
 }

@@ -3,8 +3,6 @@ import {
   Animation,
   Button,
   Label,
-  Mask,
-  MaskType,
   Node,
   ParticleSystem,
   ParticleSystem2D,
@@ -29,6 +27,7 @@ import {
   bonusButtonPrefab,
   bonusIconPrefab,
   muteButtonPrefab,
+  SHADOW_HOLE,
   tutorialShadowPrefab,
   worldMapButtonPrefab,
 } from './hud';
@@ -110,13 +109,21 @@ describe('HUD prefabs', () => {
     expect(root.active).toBe(true);
   });
 
-  it('tutorial shadow: an inverted elliptical hole the size of the root, and darkness all round', () => {
+  it('tutorial shadow: darkness all round an elliptical hole the size of the root, at its centre', () => {
     const root = tutorialShadowPrefab().data;
-    const mask = root.getComponent(Mask)!;
-    expect([mask.type, mask.inverted]).toEqual([MaskType.ELLIPSE, true]);
     const shadow = child(root, 'Shadow');
     expect(shadow.position.x).toBe(0);
-    expect(shadow.getComponent(Sprite)!.color.a).toBeLessThan(255);
+    const sprite = shadow.getComponent(Sprite)!;
+    expect(sprite.color.a).toBeLessThan(255);
+    // the picture is the darkness with the hole cut out of its middle (even-odd), the hole as wide
+    // as the root's box at the picture's own size
+    const source = sprite.spriteFrame!.source;
+    const svg = source.kind === 'svg' ? source.svg : '';
+    const { width } = size(shadow);
+    expect(svg).toContain('evenodd');
+    const hole = /M([\d.]+) ([\d.]+)a([\d.]+) ([\d.]+)/.exec(svg)!.slice(1).map(Number);
+    expect(hole).toEqual([(width - SHADOW_HOLE) / 2, width / 2, SHADOW_HOLE / 2, SHADOW_HOLE / 2]);
+    expect([size(root).width, size(root).height]).toEqual([SHADOW_HOLE, SHADOW_HOLE]);
     // at scale 1 the hole may sit at any corner of an upright phone's screen (853 × 1846)
     expect(Math.min(size(shadow).width, size(shadow).height) / 2).toBeGreaterThanOrEqual(1846);
   });

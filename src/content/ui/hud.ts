@@ -4,8 +4,6 @@ import {
   Button,
   Color,
   EmitterShape2D,
-  Mask,
-  MaskType,
   Node,
   ParticleSystem2D,
   Prefab,
@@ -19,9 +17,10 @@ import { TranslateGUIForZubo } from '../../framework/TranslateGUIForZubo';
 import { BonusButton } from '../../level/BonusButton';
 import { BonusIcon } from '../../level/BonusIcon';
 import { BONUS, EXIT, HOUSE_MARK, SOUND_OFF, SOUND_ON, WATCH_AD, WORLD_MAP } from '../art/icons';
-import { BUTTON, FLAT, ROUND_BUTTON, ROUNDED_SQUARE } from '../art/panels';
+import { BUTTON, ROUND_BUTTON, ROUNDED_SQUARE } from '../art/panels';
 import { color, hex } from '../art/palette';
 import { GLASSES, PRESENTER_JOYFUL } from '../art/presenter';
+import { svgFrame } from '../art/svg';
 import {
   BLUE_BUTTON,
   button,
@@ -221,12 +220,28 @@ export const SHADOW_HOLE = 130;
 const SHADOW_SIZE = 4000;
 
 /**
+ * The darkness with its hole cut out, as one picture in its own colour: a mask or a tint over a
+ * picture this large is costly to draw, and some browsers draw it wrong.
+ */
+const SHADOW_PICTURE = svgFrame(
+  'shadow-hole',
+  SHADOW_SIZE,
+  SHADOW_SIZE,
+  `<path fill="#140612" fill-rule="evenodd" d="M0 0H${SHADOW_SIZE}V${SHADOW_SIZE}H0Z` +
+    `M${(SHADOW_SIZE - SHADOW_HOLE) / 2} ${SHADOW_SIZE / 2}a${SHADOW_HOLE / 2} ${SHADOW_HOLE / 2} 0 1 0 ${SHADOW_HOLE} 0` +
+    `a${SHADOW_HOLE / 2} ${SHADOW_HOLE / 2} 0 1 0 ${-SHADOW_HOLE} 0Z"/>`,
+);
+
+/**
  * "TutorialShadowUI": darkness with an elliptical hole of the root's size; the country map scales the
  * root from 21 down to 1, closing the darkness in around the point it focuses.
  */
 export function tutorialShadowPrefab(): Prefab {
   const root = uiNode(null, 'TutorialShadowUI', 0, 0, SHADOW_HOLE, SHADOW_HOLE);
-  root.addComponent(Mask, { type: MaskType.ELLIPSE, inverted: true });
-  picture(uiNode(root, 'Shadow', 0, 0, SHADOW_SIZE, SHADOW_SIZE), FLAT, new Color(20, 6, 18, 165));
+  picture(
+    uiNode(root, 'Shadow', 0, 0, SHADOW_SIZE, SHADOW_SIZE),
+    SHADOW_PICTURE,
+    new Color(255, 255, 255, 165),
+  );
   return new Prefab(root);
 }
