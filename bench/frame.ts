@@ -26,6 +26,11 @@ export const FRAME_RESULTS = join(OUT_DIR, 'bench-frame.json');
 /** The engine page of the Game scene measured, and its bare counterpart. */
 export const GAME_PAGE = 'benchGame.html';
 const BARE_PAGE = 'benchGameBare.html';
+/** The other scenes whose JS per frame is measured, against the same bare page. */
+const MAP_PAGES: readonly { name: string; page: string }[] = [
+  { name: 'country map', page: 'benchCountryMap.html' },
+];
+const MAP_ROUNDS = 5;
 const SNAPSHOT_PATH = '/benchScene.json';
 
 const RUNS = 5;
@@ -88,6 +93,8 @@ export interface FrameBenchResult {
     domElements: number;
   };
   sceneLoads: { loads: number; heapAfter2: number; heapAfter20: number; growth: number };
+  /** JS per frame of the other scenes, and as a ratio to the bare Game page of the same rounds. */
+  maps: { name: string; jsMsPerFrame: number; bareMsPerFrame: number; ratio: number }[];
   targets: typeof TARGETS;
   met: Record<keyof typeof TARGETS, boolean>;
 }
@@ -126,7 +133,7 @@ async function openSide(browser: Browser, url: string, name: string, snapshot: s
 /** Loads the page afresh and waits for it to settle; returns the time from navigation to its first drawn frame. */
 async function navigate(side: Side): Promise<number> {
   // a new document starts with a new probe, whose frames run
-  await side.page.goto(side.url);
+  await side.page.goto(side.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
   await side.page.waitForFunction(
     () => (window as unknown as ProbeWindow).__probe.firstDrawAt >= 0,
     undefined,
@@ -226,6 +233,15 @@ function figures(
   };
 }
 
+/** The page's last frame as a PNG in test-results/; a shot that cannot be taken is reported, not fatal. */
+async function shoot(side: Side, file: string): Promise<void> {
+  try {
+    writeFileSync(join(OUT_DIR, file), await side.page.screenshot({ timeout: TIMEOUT_MS }));
+  } catch (err: unknown) {
+    console.warn(`No screenshot of the ${side.name} page:`, err instanceof Error ? err.message : err);
+  }
+}
+
 function expectNoProblems(sides: Side[]): void {
   const seen = sides.flatMap((s) => s.problems.map((text) => `${s.name}: ${text}`));
   if (seen.length > 0) throw new Error(`The frame bench pages reported errors:\n${seen.join('\n')}`);
@@ -277,11 +293,45 @@ export async function runFrameBench(): Promise<FrameBenchResult> {
     await activate(engine, [bare]);
     const elements = { engine: await domElements(engine), bare: await domElements(bare) };
     mkdirSync(OUT_DIR, { recursive: true });
-    writeFileSync(join(OUT_DIR, 'bench-game-engine.png'), await engine.page.screenshot());
-    await activate(bare, [engine]);
-    writeFileSync(join(OUT_DIR, 'bench-game-bare.png'), await bare.page.screenshot());
+    // the pages' own loops stand still meanwhile: a shot waits for the compositor, not for them
+    for (const side of sides) await hold(side, true);
+    await shoot(engine, 'bench-game-engine.png');
+    await shoot(bare, 'bench-game-bare.png');
     await activate(engine, [bare]);
     const loads = await sceneLoads(engine);
+    const maps: FrameBenchResult['maps'] = [];
+    for (const m of MAP_PAGES) {
+      await hold(engine, true);
+      await hold(bare, true);
+      const map = await openSide(browser, `${server.url}${m.page}`, m.name, null);
+      sides.push(map);
+      const mapRounds: Round[] = [];
+      const bareRounds: Round[] = [];
+      await timeFrames(map, WARMUP_FRAMES);
+      for (let r = 0; r < MAP_ROUNDS; r++) {
+        for (const [side, into] of r % 2 === 0
+          ? ([
+              [map, mapRounds],
+              [bare, bareRounds],
+            ] as const)
+          : ([
+              [bare, bareRounds],
+              [map, mapRounds],
+            ] as const)) {
+          await activate(
+            side,
+            sides.filter((s) => s !== side),
+          );
+          into.push(await timeFrames(side, FRAMES_PER_ROUND));
+        }
+      }
+      const js = median(mapRounds.map((x) => x.msPerFrame));
+      const yard = median(bareRounds.map((x) => x.msPerFrame));
+      maps.push({ name: m.name, jsMsPerFrame: js, bareMsPerFrame: yard, ratio: js / yard });
+      expectNoProblems([map]);
+      await map.page.context().close();
+      sides.pop();
+    }
     expectNoProblems(sides);
 
     const e = figures(
@@ -306,6 +356,7 @@ export async function runFrameBench(): Promise<FrameBenchResult> {
       bare: b,
       ratios,
       sceneLoads: loads,
+      maps,
       targets: TARGETS,
       met: {
         jsPerFrame: ratios.jsPerFrame <= TARGETS.jsPerFrame,
@@ -347,6 +398,12 @@ export function frameReport(r: FrameBenchResult): string[] {
     `  JS + CSS gzip  engine ${kb(e.gzipBytes)}, bare ${kb(b.gzipBytes)}: ` +
       `${r.ratios.bundle.toFixed(2)}× (≤ ${r.targets.bundle}×, ${mark(r.met.bundle)})`,
     `  DOM elements   engine ${e.domElements}, bare ${b.domElements}: ${r.ratios.domElements.toFixed(2)}×`,
+    ...r.maps.map(
+      (m) =>
+        `  ${m.name}: JS per frame ${m.jsMsPerFrame.toFixed(3)} ms, ${m.ratio.toFixed(2)}× the bare Game page ` +
+        `(${m.bareMsPerFrame.toFixed(3)} ms in the same rounds)`,
+    ),
+    '  world map: no scene to measure yet',
     `  medians of ${RUNS} runs (${RUNS * ROUNDS_PER_RUN} rounds of ${FRAMES_PER_ROUND} frames); frames uncapped, ` +
       `the other page held; ${DESIGN_VIEWPORT.width} × ${DESIGN_VIEWPORT.height} at device pixel ratio 1`,
     `  engine rounds ${e.rounds.map((v) => v.toFixed(3)).join(' ')} ms`,

@@ -1,10 +1,7 @@
 // `npm run bench`: benchmarks that print ratios measured side by side in one run. No thresholds.
 // `npm run bench -- frame` (or core, level, country, board) runs only the benches named.
-import { runBrowserBench } from './browser';
-import { runCoreBench, type BenchResult } from './core';
-import { runCountryBench } from './country';
-import { frameReport, runFrameBench } from './frame';
-import { runLevelBench } from './level';
+// Each bench is imported only when it runs, so one that cannot load leaves the others running.
+import type { BenchResult } from './core';
 
 function report(r: BenchResult): void {
   console.log(`${r.name}`);
@@ -15,12 +12,15 @@ function report(r: BenchResult): void {
 }
 
 const BENCHES: Record<string, () => Promise<string[]>> = {
-  core: async () => [runCoreBench()].flatMap(lines),
-  level: async () => [runLevelBench()].flatMap(lines),
-  country: async () => [runCountryBench()].flatMap(lines),
+  core: async () => lines((await import('./core')).runCoreBench()),
+  level: async () => lines((await import('./level')).runLevelBench()),
+  country: async () => lines((await import('./country')).runCountryBench()),
   // the presenters in headless Chromium, on the fixture pages `npm run bench` builds first
-  board: async () => lines(await runBrowserBench()),
-  frame: async () => frameReport(await runFrameBench()),
+  board: async () => lines(await (await import('./browser')).runBrowserBench()),
+  frame: async () => {
+    const { frameReport, runFrameBench } = await import('./frame');
+    return frameReport(await runFrameBench());
+  },
 };
 
 function lines(r: BenchResult): string[] {
@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     try {
       for (const line of await BENCHES[name]()) console.log(line);
     } catch (err: unknown) {
+      console.error(`The ${name} bench failed:`, err);
       errors.push(err);
     }
   }

@@ -200,8 +200,10 @@ describe('the price tag', () => {
     expect(mat('Price/Background').getProperty('mainColor')).toEqual(hex('#ffffff'));
     expect(mat('Price/Background/BackgroundOutline').getProperty('mainColor')).toEqual(hex('#000000'));
     expect(mat('Glow').getProperty('mainColor')).toEqual(hex('#d3d3d3'));
-    for (const p of ['Price/Background', 'Price/Background/BackgroundOutline', 'Glow', 'Pulse'])
+    for (const p of ['Price/Background', 'Price/Background/BackgroundOutline', 'Glow', 'Pulse']) {
+      expect(mat(p).effectName, p).toBe('../Shaders/Scroll');
       expect(mat(p).getProperty('speed'), p).toBe(0);
+    }
     for (const p of ['Price/Arrow', 'Price/Star']) {
       expect(mat(p).getProperty('mainColor'), p).toBeNull();
       expect(mat(p).getProperty('speed'), p).toBeNull();

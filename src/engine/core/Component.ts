@@ -72,7 +72,9 @@ export abstract class Component {
     return this._enabled;
   }
   set enabled(v: boolean) {
+    if (v === this._enabled) return;
     this._enabled = v;
+    this._touch();
   }
 
   get enabledInHierarchy(): boolean {
@@ -89,10 +91,17 @@ export abstract class Component {
   protected lateUpdate(_dt: number): void {}
   protected onDestroy(): void {}
 
+  /** @internal Tells presenters that something they draw of this component changed. */
+  _touch(): void {
+    // a component being set up before it is attached has no node yet
+    this.node?._touch();
+  }
+
   /** Marks the component for removal at the end of the frame; its timers stop at once. */
   destroy(): boolean {
     if (!this._valid) return false;
     this._valid = false;
+    this._touch();
     runtime.queueComponentDestroy(this);
     return true;
   }

@@ -27,6 +27,8 @@ export enum NodeSpace {
 
 let nextNodeId = 1;
 let transformStamp = 1;
+let treeStamp = 1;
+let structureStamp = 1;
 
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
@@ -62,6 +64,7 @@ export class Node extends Emitter {
   private _world = new Matrix4();
   private _worldDirty = true;
   private _stamp = transformStamp++;
+  private _treeStamp = treeStamp++;
 
   constructor(name = 'New Node') {
     super();
@@ -119,6 +122,8 @@ export class Node extends Emitter {
       if (p === this) throw new Error(`Cannot put node "${this.name}" under its own descendant`);
     }
     const world = keepWorldTransform ? this._worldParts() : null;
+    structureStamp++;
+    this._parent?._touch();
     if (this._parent) {
       const siblings = this._parent._children;
       const i = siblings.indexOf(this);
@@ -129,6 +134,28 @@ export class Node extends Emitter {
     if (world) this._setWorldMatrix(world);
     else this._invalidate();
     this._refreshActivation();
+  }
+
+  // ---- change marks for presenters -----------------------------------------------------------
+
+  /**
+   * Changes whenever something a presenter draws changes on this node or anywhere below it: a local
+   * transform, the active flag, the children, a component added, removed or switched, or a drawn
+   * property of one. A presenter that saw the same stamp last frame can leave the subtree alone.
+   */
+  get treeStamp(): number {
+    return this._treeStamp;
+  }
+
+  /** Changes whenever a node joins, leaves or moves within any tree. */
+  static get structureStamp(): number {
+    return structureStamp;
+  }
+
+  /** @internal Marks a drawn change of this node on it and on every ancestor. */
+  _touch(): void {
+    const stamp = treeStamp++;
+    for (let n: Node | null = this; n; n = n._parent) n._treeStamp = stamp;
   }
 
   private _worldParts(): WorldParts {
@@ -197,6 +224,7 @@ export class Node extends Emitter {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
+    this._touch();
     this._refreshActivation();
   }
 
@@ -266,6 +294,7 @@ export class Node extends Emitter {
   _attach<T extends Component>(comp: T): T {
     comp.node = this;
     this._components.push(comp);
+    this._touch();
     if (this._activeInHierarchy) {
       comp._callOnLoad();
       runtime.componentLoaded(comp);
@@ -315,6 +344,7 @@ export class Node extends Emitter {
       for (const c of n._components) c._valid = false;
     });
     this._deactivateTree();
+    this._touch();
     runtime.queueNodeDestroy(this);
     return true;
   }
@@ -323,6 +353,8 @@ export class Node extends Emitter {
   _finishDestroy(): void {
     this._runDestroyHooks();
     if (this._parent) {
+      structureStamp++;
+      this._parent._touch();
       const siblings = this._parent._children;
       const i = siblings.indexOf(this);
       if (i >= 0) siblings.splice(i, 1);
@@ -344,6 +376,7 @@ export class Node extends Emitter {
     if (comp._loaded) comp._callOnDestroy();
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._touch();
   }
 
   // ---- local transform -----------------------------------------------------------------------
@@ -539,6 +572,7 @@ export class Node extends Emitter {
 
   private _invalidate(): void {
     this._markDirty(transformStamp++);
+    this._touch();
   }
 
   /** Hot path (every transform write): a method, not a closure made per call. */

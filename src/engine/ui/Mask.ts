@@ -29,6 +29,7 @@ export class Mask extends Component {
     if (v === this._type) return;
     this._type = v;
     this._version++;
+    this._touch();
   }
 
   get inverted(): boolean {
@@ -38,6 +39,7 @@ export class Mask extends Component {
     if (v === this._inverted) return;
     this._inverted = v;
     this._version++;
+    this._touch();
   }
 
   /** Whether a point of the node's space is shown through the mask. */

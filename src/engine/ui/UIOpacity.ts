@@ -19,5 +19,6 @@ export class UIOpacity extends Component {
     if (c === this._opacity) return;
     this._opacity = c;
     this._version++;
+    this._touch();
   }
 }

@@ -13,6 +13,7 @@ export abstract class UIRenderer extends Component {
   /** @internal */
   protected _changed(): void {
     this._version++;
+    this._touch();
   }
 
   /** Stores a copy, so later changes to the caller's colour (or a frozen constant) do not leak in. */

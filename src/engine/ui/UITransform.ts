@@ -64,6 +64,7 @@ export class UITransform extends Component {
     this._width = width;
     this._height = height;
     this._version++;
+    this._touch();
     this.node?.emit(UITransform.EventType.SIZE_CHANGED);
   }
 
@@ -90,6 +91,7 @@ export class UITransform extends Component {
     this._anchorX = ax;
     this._anchorY = ay;
     this._version++;
+    this._touch();
     this.node?.emit(UITransform.EventType.ANCHOR_CHANGED);
   }
 

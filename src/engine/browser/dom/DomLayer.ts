@@ -1,6 +1,6 @@
 import { Matrix4 } from 'three';
 import type { Component } from '../../core/Component';
-import type { Node } from '../../core/Node';
+import { Node } from '../../core/Node';
 import { view } from '../../core/View';
 import { MotionStreak } from '../../fx/MotionStreak';
 import { ParticleSystem2D } from '../../fx/ParticleSystem2D';
@@ -14,7 +14,7 @@ import { UIOpacity } from '../../ui/UIOpacity';
 import { UITransform } from '../../ui/UITransform';
 import type { ContentView } from './contentBox';
 import { colorKey, matrix2d, matrix3d, num, rgba } from './css';
-import { LabelView } from './LabelView';
+import { fontEpoch, LabelView } from './LabelView';
 import { maskClipPath } from './maskClip';
 import { ParticleView } from './ParticleView';
 import { RichTextView } from './RichTextView';
@@ -67,6 +67,12 @@ interface Entry {
   clip: string;
   clipFrom: ClipSource;
   shown: Shown[];
+  /** The node's tree stamp when its subtree was last brought up to date. */
+  treeStamp: number;
+  /** A view in the subtree is updated every frame. */
+  live: boolean;
+  /** Something in the subtree shows: an element with nothing under it needs no transform. */
+  draws: boolean;
 }
 
 const FULL_OPACITY = 255;
@@ -79,8 +85,10 @@ const tmpViewProjection = new Matrix4();
  * Draws the 2D roots of one camera as DOM: one full-frame layer element, one element per node,
  * nested like the nodes so opacity and clipping apply to subtrees and document order is draw order.
  * A root's element maps its node space through the camera onto the frame (matrix3d); the elements
- * below carry their local transforms. Every frame it walks the roots and writes only what changed:
- * transforms by the nodes' transform stamps, content by the components' versions.
+ * below carry their local transforms. Every frame it walks down only into what changed since the
+ * last frame (the nodes' tree stamps) and into views that update every frame, and writes only what
+ * changed: transforms by the nodes' transform stamps, content by the components' versions. A frame
+ * after nodes joined, left or moved walks everything, and drops the elements of nodes it did not meet.
  */
 export class DomLayer {
   readonly element: HTMLElement;
@@ -92,6 +100,10 @@ export class DomLayer {
   };
   private _clearEl: HTMLElement | null = null;
   private _clearKey = '';
+  /** What the last frame was drawn from, beyond the nodes' own stamps. */
+  private _structure = -1;
+  private _fonts = -1;
+  private _roots: Node[] = [];
 
   constructor(host: HTMLElement) {
     this.element = document.createElement('div');
@@ -108,11 +120,23 @@ export class DomLayer {
     this._frame++;
     const screen = cameraToFrame(camera, this._content.worldToFrame);
     this._content.pixelRatio = drawingPixelRatio();
+    const full = this._startFrame(roots);
     let cursor: HTMLElement | null = this._writeClear(camera, clear);
     for (const root of roots) {
-      cursor = this._visit(root, this.element, cursor, screen);
+      cursor = this._visit(root, this.element, cursor, screen, full);
     }
-    this._sweep();
+    if (full) this._sweep();
+  }
+
+  /** Whether this frame must walk every node: the trees or the roots changed, or a font arrived. */
+  private _startFrame(roots: readonly Node[]): boolean {
+    const structure = Node.structureStamp;
+    const fonts = fontEpoch();
+    const same = structure === this._structure && fonts === this._fonts && sameNodes(roots, this._roots);
+    this._structure = structure;
+    this._fonts = fonts;
+    if (!same) this._roots = roots.slice();
+    return !same;
   }
 
   dispose(): void {
@@ -160,6 +184,7 @@ export class DomLayer {
     parentEl: HTMLElement,
     after: Element | null,
     rootMatrix: Matrix4 | null,
+    full: boolean,
   ): HTMLElement {
     const entry = this._entry(node);
     entry.seen = this._frame;
@@ -170,22 +195,42 @@ export class DomLayer {
     if (!node.activeInHierarchy) {
       if (!entry.hidden) {
         entry.hidden = true;
-        el.style.display = 'none';
+        el.style.setProperty('display', 'none');
       }
-      this._keepSubtree(node);
+      if (full) this._keepSubtree(node);
+      entry.treeStamp = node.treeStamp;
       return el;
     }
     if (entry.hidden) {
       entry.hidden = false;
-      el.style.display = '';
+      el.style.removeProperty('display');
     }
+    // a root follows its camera too
+    if (rootMatrix) this._writeTransform(node, entry, rootMatrix);
+    if (!full && !entry.live && entry.treeStamp === node.treeStamp) return el;
 
     const box = node.getComponent(UITransform);
-    this._writeTransform(node, entry, rootMatrix);
-    this._writeOpacity(node, entry);
-    this._writeClip(node, entry, box);
     let last: Element | null = this._writeContent(node, entry, box);
-    for (const child of node.children) last = this._visit(child, el, last, null);
+    let live = false;
+    for (const s of entry.shown) live ||= s.view.live === true;
+    let draws = entry.shown.length > 0;
+    for (const child of node.children) {
+      last = this._visit(child, el, last, null, full);
+      const below = this._entries.get(child)!;
+      live ||= below.live;
+      draws ||= below.draws && !below.hidden;
+    }
+    entry.live = live;
+    entry.draws = draws;
+    if (draws) {
+      if (!rootMatrix) this._writeTransform(node, entry, null);
+      this._writeOpacity(node, entry);
+      this._writeClip(node, entry, box);
+    } else if (!rootMatrix) {
+      // written once something below it shows
+      entry.stamp = -1;
+    }
+    entry.treeStamp = node.treeStamp;
     return el;
   }
 
@@ -206,6 +251,9 @@ export class DomLayer {
         clip: '',
         clipFrom: { mask: null, box: null, maskVersion: -1, boxVersion: -1 },
         shown: [],
+        treeStamp: -1,
+        live: false,
+        draws: false,
       };
       this._entries.set(node, entry);
     }
@@ -228,7 +276,7 @@ export class DomLayer {
     }
     if (css !== entry.transform) {
       entry.transform = css;
-      entry.el.style.transform = css;
+      entry.el.style.setProperty('transform', css);
     }
   }
 
@@ -237,7 +285,7 @@ export class DomLayer {
     const opacity = o && o.enabled ? o.opacity : FULL_OPACITY;
     if (opacity === entry.opacity) return;
     entry.opacity = opacity;
-    entry.el.style.opacity = num(opacity / 255);
+    entry.el.style.setProperty('opacity', num(opacity / 255));
   }
 
   /** The clip path is made again only when the mask or its box changed. */
@@ -260,7 +308,7 @@ export class DomLayer {
     const clip = mask && box ? maskClipPath(mask, box) : '';
     if (clip === entry.clip) return;
     entry.clip = clip;
-    entry.el.style.clipPath = clip || 'none';
+    entry.el.style.setProperty('clip-path', clip || 'none');
   }
 
   /** Updates the node's content elements (kept first in its element); returns the last of them. */
@@ -305,6 +353,12 @@ export class DomLayer {
     entry.shown = [];
     entry.el.remove();
   }
+}
+
+function sameNodes(a: readonly Node[], b: readonly Node[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The node's enabled renderer components, in stacking order. */

@@ -18,6 +18,35 @@ const fitted = new Map<string, number>();
 let fontsSeen = false;
 let fontLoads = 0;
 
+// A one-line text measured on a canvas to this much under its box's width fits it in the page as well.
+const CANVAS_MARGIN = 1;
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * The font size at which a text of one line fits the box, found on a canvas without a page layout
+ * (its width scales with the size); null when that cannot be told so: several lines, a text that
+ * would wrap in its box, its type not loaded, no canvas.
+ */
+function oneLineFit(l: Label, w: number, h: number): number | null {
+  if (l.string === '' || l.string.includes('\n')) return null;
+  const font = `${l.isItalic ? 'italic ' : ''}${l.isBold ? BOLD_WEIGHT : REGULAR_WEIGHT} ${px(l.fontSize)} ${fontFamily(l.fontFamily)}`;
+  if (typeof document.fonts?.check !== 'function' || !document.fonts.check(font, l.string)) return null;
+  // a text with a break opportunity may wrap onto a second line rather than shrink
+  if (/\s/.test(l.string) && l.enableWrapText) return null;
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return null;
+  measuring.font = font;
+  const width = measuring.measureText(l.string).width;
+  const lineHeight = Number(lineHeightRatio(l.lineHeight, l.fontSize));
+  const full = l.fontSize;
+  const byWidth = width > 0 ? (full * (w - CANVAS_MARGIN)) / width : full;
+  const byHeight = lineHeight > 0 ? h / lineHeight : full;
+  const size = Math.min(full, byWidth, byHeight);
+  // a wrapping label could fit two lines at a larger size than one only if two lines fit at this one
+  const twoLines = l.enableWrapText && lineHeight > 0 && 2 * lineHeight * size <= h;
+  return size >= MIN_FONT_SIZE && !twoLines ? size : null;
+}
+
 /** Fits measured before a web font arrived were measured in its fallback. */
 function watchFonts(): void {
   if (fontsSeen) return;
@@ -57,7 +86,7 @@ export class LabelView implements ContentView {
   }
 
   /** Whether the label still waits for layout to fit its text. */
-  get pending(): boolean {
+  get live(): boolean {
     return this._measurePending;
   }
 
@@ -151,11 +180,18 @@ export class LabelView implements ContentView {
       this._fitKey = key;
       return;
     }
-    const size = this._shrinkToFit(w, h);
+    const quick = oneLineFit(l, w, h);
+    const size = quick !== null ? this._sized(quick) : this._shrinkToFit(w, h);
     if (size === null) return;
     this._fitKey = key;
     if (fitted.size >= FITTED_LIMIT) fitted.clear();
     fitted.set(key, size);
+  }
+
+  private _sized(size: number): number {
+    this._type.set('font-size', px(size));
+    this._measurePending = false;
+    return size;
   }
 
   /**

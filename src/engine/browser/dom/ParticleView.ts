@@ -10,6 +10,7 @@ import { multiplyAffine, particleLayout } from './fxLayout';
  */
 export class ParticleView implements ContentView {
   private readonly _canvas = new FxCanvas('particles');
+  readonly live = true;
 
   constructor(private readonly _system: ParticleSystem2D) {}
 

@@ -37,6 +37,11 @@ export class SpriteView implements ContentView {
     this.element.appendChild(this._tint);
   }
 
+  /** A sliced picture follows the scale its box is seen at. */
+  get live(): boolean {
+    return this._sliced;
+  }
+
   update(box: UITransform | null, frame?: ContentFrame): void {
     this._updateBox(box);
     // the scale the box is seen at moves without the sprite changing: checked every frame

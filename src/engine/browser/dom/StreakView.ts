@@ -8,6 +8,7 @@ import { multiplyAffine, streakLayout } from './fxLayout';
  * world units: the canvas covers it in the node's space each frame and hides while there is none.
  */
 export class StreakView implements ContentView {
+  readonly live = true;
   private readonly _canvas = new FxCanvas('streak');
 
   constructor(private readonly _streak: MotionStreak) {}

@@ -13,6 +13,11 @@ export interface ContentFrame {
 /** What a node element shows of one renderer component. */
 export interface ContentView {
   readonly element: HTMLElement;
+  /**
+   * Whether it must be updated every frame, changed or not: it animates by itself, follows how its
+   * node is seen, or waits for layout. Views without it are updated only when their node changed.
+   */
+  readonly live?: boolean;
   /** Brings the element up to date; writes only what changed. */
   update(box: UITransform | null, frame?: ContentFrame): void;
   dispose(): void;

@@ -177,7 +177,8 @@ export class SceneBatcher {
     const mat = r._renderMaterial(0);
     const m = (rec.slots[0] ??= new Member(node));
     if (this._stale(m, mat, r, node.layer, r.sortingOrder)) {
-      m.key = `p${this._id(r)}:${node.layer}:${this._materialKey(mat, mat.technique())}:${r.sortingOrder}`;
+      // one batch for all the systems that look alike: their particles are laid out one after another
+      m.key = `p:${node.layer}:${this._materialKey(mat, mat.technique())}:${r.sortingOrder}`;
     }
     tintFrom(m, mat, null);
     let batch = this.batches.get(m.key);

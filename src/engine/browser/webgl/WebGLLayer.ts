@@ -66,6 +66,8 @@ export class WebGLLayer {
   /** Scratch lists of one camera's transparent pass, kept between frames. */
   private readonly _transparent: Batch[] = [];
   private readonly _sorted: Member[] = [];
+  /** The systems drawn through each particle batch this frame. */
+  private readonly _particleGroups = new Map<Batch, ParticleBatch[]>();
 
   constructor(readonly canvas: HTMLCanvasElement) {
     this._renderer = new WebGLRenderer({ canvas, antialias: true, alpha: true, stencil: true });
@@ -222,8 +224,17 @@ export class WebGLLayer {
       if (s.kind === 'shadow') b.mesh.renderOrder = SHADOW_RENDER_ORDER;
       else if (s.queue === 'transparent') transparent.push(b);
     }
+    const groups = this._particleGroups;
+    for (const list of groups.values()) list.length = 0;
     for (const p of this._batcher.particles) {
-      if (p.batch.mesh.visible) this._writeParticles(p, camera);
+      if (!p.batch.mesh.visible) continue;
+      let list = groups.get(p.batch);
+      if (!list) groups.set(p.batch, (list = []));
+      list.push(p);
+    }
+    for (const [batch, list] of groups) {
+      if (list.length > 0) this._writeParticles(batch, list, camera);
+      else groups.delete(batch);
     }
     this._orderTransparent(transparent, cam.matrixWorldInverse);
     r.render(this._scene, cam);
@@ -255,53 +266,63 @@ export class WebGLLayer {
     for (let i = 0; i < batches.length; i++) batches[i].mesh.renderOrder = i;
   }
 
-  /** Camera-facing quads for this camera, one per live particle. */
-  private _writeParticles(p: ParticleBatch, camera: Camera): void {
-    const buf = p.renderer.particles;
-    const n = buf.count;
-    if (n === 0) {
-      p.batch.mesh.visible = false;
+  /** Camera-facing quads for this camera, one per live particle of every system in the batch. */
+  private _writeParticles(batch: Batch, systems: readonly ParticleBatch[], camera: Camera): void {
+    let total = 0;
+    for (const p of systems) total += p.renderer.particles.count;
+    if (total === 0) {
+      batch.mesh.visible = false;
       return;
     }
-    const local = !p.renderer.worldSpace;
-    if (local) nodeMatrix.copy(p.renderer.node.worldMatrix);
     camRot.copy(camera.node.worldRotation);
     right.set(1, 0, 0).applyQuaternion(camRot);
     up.set(0, 1, 0).applyQuaternion(camRot);
     back.set(0, 0, 1).applyQuaternion(camRot);
-    const tint = p.member.tint;
-    const { matrices: mats, colors: cols } = p.batch.writeRaw(n);
-    for (let i = 0; i < n; i++) {
-      pos.fromArray(buf.positions, i * 3);
-      if (local) pos.applyMatrix4(nodeMatrix);
-      const s = buf.sizes[i];
-      const a = (buf.rotations[i] * Math.PI) / 180;
-      const cs = Math.cos(a) * s;
-      const sn = Math.sin(a) * s;
-      const o = i * 16;
-      mats[o] = right.x * cs + up.x * sn;
-      mats[o + 1] = right.y * cs + up.y * sn;
-      mats[o + 2] = right.z * cs + up.z * sn;
-      mats[o + 3] = 0;
-      mats[o + 4] = up.x * cs - right.x * sn;
-      mats[o + 5] = up.y * cs - right.y * sn;
-      mats[o + 6] = up.z * cs - right.z * sn;
-      mats[o + 7] = 0;
-      mats[o + 8] = back.x;
-      mats[o + 9] = back.y;
-      mats[o + 10] = back.z;
-      mats[o + 11] = 0;
-      mats[o + 12] = pos.x;
-      mats[o + 13] = pos.y;
-      mats[o + 14] = pos.z;
-      mats[o + 15] = 1;
-      const c = i * 4;
-      cols[c] = srgbByteToLinear((buf.colors[c] * tint[0]) / 255);
-      cols[c + 1] = srgbByteToLinear((buf.colors[c + 1] * tint[1]) / 255);
-      cols[c + 2] = srgbByteToLinear((buf.colors[c + 2] * tint[2]) / 255);
-      cols[c + 3] = (buf.colors[c + 3] * tint[3]) / (255 * 255);
-    }
+    const { matrices: mats, colors: cols } = batch.writeRaw(total);
+    let at = 0;
+    for (const p of systems) at = writeSystem(p, mats, cols, at);
   }
+}
+
+/** Writes one system's particles from instance `first` on; returns the instance after its last. */
+function writeSystem(p: ParticleBatch, mats: Float32Array, cols: Float32Array, first: number): number {
+  const buf = p.renderer.particles;
+  const n = buf.count;
+  const local = !p.renderer.worldSpace;
+  if (local) nodeMatrix.copy(p.renderer.node.worldMatrix);
+  const tint = p.member.tint;
+  for (let i = 0; i < n; i++) {
+    pos.fromArray(buf.positions, i * 3);
+    if (local) pos.applyMatrix4(nodeMatrix);
+    const s = buf.sizes[i];
+    const a = (buf.rotations[i] * Math.PI) / 180;
+    const cs = Math.cos(a) * s;
+    const sn = Math.sin(a) * s;
+    const o = (first + i) * 16;
+    mats[o] = right.x * cs + up.x * sn;
+    mats[o + 1] = right.y * cs + up.y * sn;
+    mats[o + 2] = right.z * cs + up.z * sn;
+    mats[o + 3] = 0;
+    mats[o + 4] = up.x * cs - right.x * sn;
+    mats[o + 5] = up.y * cs - right.y * sn;
+    mats[o + 6] = up.z * cs - right.z * sn;
+    mats[o + 7] = 0;
+    mats[o + 8] = back.x;
+    mats[o + 9] = back.y;
+    mats[o + 10] = back.z;
+    mats[o + 11] = 0;
+    mats[o + 12] = pos.x;
+    mats[o + 13] = pos.y;
+    mats[o + 14] = pos.z;
+    mats[o + 15] = 1;
+    const c = i * 4;
+    const d = (first + i) * 4;
+    cols[d] = srgbByteToLinear((buf.colors[c] * tint[0]) / 255);
+    cols[d + 1] = srgbByteToLinear((buf.colors[c + 1] * tint[1]) / 255);
+    cols[d + 2] = srgbByteToLinear((buf.colors[c + 2] * tint[2]) / 255);
+    cols[d + 3] = (buf.colors[c + 3] * tint[3]) / (255 * 255);
+  }
+  return first + n;
 }
 
 /** View-space z of a member's origin: more negative is farther from the camera. */
