@@ -1,7 +1,17 @@
-// A read-only view of the running game for browser tests of the real page: which scene runs, the
-// open popup, the stored progress, and where the things a player taps show on the page. It is put on
-// the page only when the page's address asks for it, and it changes nothing.
-import { BoxCollider, Camera, director, UIOpacity, Vec3, view, type Node, type Vec3Like } from '../../engine';
+// A view of the running game for browser tests of the real page: which scene runs, the
+// open popup, the stored progress, and where the things a player taps show on the page; it can run
+// the game's time faster. It is put on the page only when the page's address asks for it.
+import {
+  BoxCollider,
+  Camera,
+  director,
+  game,
+  UIOpacity,
+  Vec3,
+  view,
+  type Node,
+  type Vec3Like,
+} from '../../engine';
 import { PopupManager } from '../../framework/PopupManager';
 import { SaveSystem } from '../../framework/SaveSystem';
 import { GameManager } from '../../level/GameManager';
@@ -51,6 +61,8 @@ export interface PlayView {
   /** The black of a fade covers some of the screen. */
   fading: boolean;
   popup: PopupView | null;
+  /** Popups in the scene, those still leaving included. */
+  popups: number;
   tutorial: string;
   /** The stored open country. */
   openCountry: string;
@@ -163,6 +175,7 @@ export function playView(): PlayView {
     scene: director.getScene()?.name ?? null,
     fading: fading(),
     popup: popupView(),
+    popups: director.getScene()?.getComponentsInChildren(PopupManager).length ?? 0,
     tutorial: SaveSystem.getTutorialState(),
     openCountry: SaveSystem.getSavedCountry(),
     didor: SaveSystem.getMoney(),
@@ -179,11 +192,23 @@ export const PROBE_FLAG = 'playProbe';
 export interface PlayProbe {
   view(): PlayView;
   uiPoint(path: string): Point | null;
+  /**
+   * Runs the game's time `factor` times faster than the page's clock (each frame's time is still
+   * capped as always), so a browser test plays through waits sooner; it changes no rule of play.
+   */
+  setSpeed(factor: number): void;
+}
+
+const pageStep = game.step.bind(game);
+
+function setSpeed(factor: number): void {
+  const f = Number.isFinite(factor) && factor > 0 ? factor : 1;
+  game.step = f === 1 ? pageStep : (dt: number) => pageStep(dt * f);
 }
 
 /** Puts the view on the page as `window.__playProbe` when the address asks for it. */
 export function installPlayProbe(page: Window): void {
   if (!new URLSearchParams(page.location.search).has(PROBE_FLAG)) return;
-  const probe: PlayProbe = { view: playView, uiPoint };
+  const probe: PlayProbe = { view: playView, uiPoint, setSpeed };
   (page as Window & { __playProbe?: PlayProbe }).__playProbe = probe;
 }
