@@ -194,7 +194,7 @@ const INFO_BUBBLE: BubbleBox = { bottom: 120, height: 210, textSize: 22 };
  * The prompts over a running scene (the tutorial's over the board, the world map's over the board of
  * continents) stand low, beside the presenter, so what they speak of stays in sight above them.
  */
-const PROMPT_BUBBLE: BubbleBox = { bottom: 34, height: 170, textSize: 22 };
+const PROMPT_BUBBLE: BubbleBox = { bottom: 30, height: 194, textSize: 20 };
 const OBJECTIVE_BUBBLE: BubbleBox = { bottom: 110, height: 250, textSize: 22 };
 
 function tapAnywherePopup(name: string, bubble: BubbleBox): PopupParts & { popup: PopupManager } {
