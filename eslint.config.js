@@ -145,13 +145,6 @@ export default defineConfig(
   {
     // nor do its tests lean on the fixtures: they test the content as it ships
     files: ['src/content/**/*.test.ts'],
-    // not yet moved off the fixtures
-    ignores: [
-      'src/content/scenes/gameScene.test.ts',
-      'src/content/models/mapModels.test.ts',
-      'src/content/models/models.test.ts',
-      'src/content/objectives/objectives.test.ts',
-    ],
     rules: { 'no-restricted-imports': ['error', { patterns: [CONTENT_SHIPS_NO_TESTS] }] },
   },
   prettier,

@@ -18,6 +18,8 @@ const SLACK = 1;
 const BUBBLE_MARGIN = 6;
 // A label may shrink to fit, but not below this share of its size: smaller is unreadable.
 const MIN_SHRINK = 0.5;
+// The most characters a wrapped text's last line may hold and still be a stray.
+const ORPHAN = 2;
 
 async function open(page: Page): Promise<void> {
   await page.goto(fixtureUrl('popups.html'));
@@ -44,6 +46,9 @@ const inside = (inner: Rect, outer: Rect, margin: number): boolean =>
 
 /** What is wrong with a drawn text, or null. */
 function misfit(t: DrawnText): string | null {
+  // a sign or a scrap of a word left alone on a line of its own reads as a slip
+  if (t.lines > 1 && t.lastLine.length <= ORPHAN)
+    return `"${t.text}" (${t.path}) leaves "${t.lastLine}" alone on its last line`;
   if (t.kind === 'label') {
     if (!inside(t.glyphs, t.box, 0))
       return `"${t.text}" (${t.path}) spills out of its box ${JSON.stringify([t.glyphs, t.box])}`;

@@ -7,6 +7,7 @@ void runStartScript(document, async () => {
     import('./content'),
   ]);
   const scenes = await content.prepareContent();
+  content.installPlayProbe(window);
   const container = document.getElementById('GameContainer');
   if (!container) throw new Error('The page has no element "GameContainer" for the engine');
   // a page opened from a phone's own files cannot fetch the settings file beside it: the build holds a copy

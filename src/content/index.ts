@@ -6,13 +6,21 @@ import { GAME_FONT, loadGameFont } from './art/font';
 import { registerPopups } from './popups/popups';
 import { buildCountryMapScene, COUNTRY_MAP_SCENE } from './scenes/countryMapScene';
 import { buildGameScene, GAME_SCENE } from './scenes/gameScene';
+import { buildPreloadScene, PRELOAD_SCENE } from './scenes/preloadScene';
+import { buildWorldMapScene, WORLD_MAP_SCENE } from './scenes/worldMapScene';
 import { registerTextsAndSounds } from './textsAndSounds';
 
 export { readEngineSettings, SETTINGS_PATH } from './engineSettings';
+export { installPlayProbe } from './scenes/playProbe';
 
 /** The scenes of the game, by the names they are loaded by. */
 export function gameScenes(): Record<string, SceneBuilder> {
-  return { [COUNTRY_MAP_SCENE]: buildCountryMapScene, [GAME_SCENE]: buildGameScene };
+  return {
+    [PRELOAD_SCENE]: buildPreloadScene,
+    [WORLD_MAP_SCENE]: buildWorldMapScene,
+    [COUNTRY_MAP_SCENE]: buildCountryMapScene,
+    [GAME_SCENE]: buildGameScene,
+  };
 }
 
 /** Makes every resource of the game loadable and sets its type; call once, before the engine starts. */

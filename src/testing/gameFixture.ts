@@ -1,8 +1,8 @@
 // A Game-like scene for the level controller: the fixture level with its camera at
 // "GamePrefab/MainCamera", the level HUD that the controller finds by path (money, objective box, bars,
-// a full-screen modifier strip, the shipped exit button, a power-ups button, Didor counter, popup
-// container, black screen with the UI manager), the shipped popups under their resource paths, and a
-// small text table.
+// a full-screen modifier strip, Didor counter, popup container, black screen with the UI manager, and
+// the shipped exit button, bonus offer and switch and power-ups shop), the shipped popups under their
+// resource paths, and a small text table.
 import {
   Button,
   Camera,
@@ -23,7 +23,8 @@ import { fixtureObjectivePrefab } from './fixtureObjective';
 import { addScreenCamera, centredLabel, clickHandler, FLAT, paint, svgFrame, uiBox } from '../content/kit';
 import { levelScene, type LevelScene, type LevelSceneOptions } from './levelFixture';
 import { registerPopups } from '../content/popups/popups';
-import { worldMapButtonPrefab } from '../content/ui/hud';
+import { bonusButtonPrefab, bonusIconPrefab, worldMapButtonPrefab } from '../content/ui/hud';
+import { BonusButton } from '../level/BonusButton';
 import { powerUpsPrefab } from '../content/shop/shop';
 import { SkillManager } from '../maps/SkillManager';
 
@@ -135,9 +136,19 @@ export function gameScene(o: GameSceneOptions = {}): GameScene {
   // the modifiers place their HUD pieces over the whole screen, from its centre
   const modifiersUI = uiBox(ui, 'ModifiersUI', 0, 0, UI_WIDTH, UI_HEIGHT);
 
-  const bonus = uiBox(ui, 'Bonus', 380, -190, 80, 80);
-  const bonusButton = uiBox(bonus, 'BonusButtonUI', 0, 0, 60, 60);
-  const bonusIcon = uiBox(bonus, 'BonusIconUI', 0, 0, 40, 40);
+  // the shipped bonus offer and switch, with the Game scene's delays
+  const bonus = uiBox(ui, 'Bonus', 0, 0, UI_WIDTH, UI_HEIGHT);
+  const bonusButton = instantiate(bonusButtonPrefab());
+  configure(bonusButton.getComponent(BonusButton)!, {
+    delayBeforeAppear: 20,
+    delayBeforeAppearBis: 60,
+    delayBeforeDisapear: 12,
+  });
+  bonus.addChild(bonusButton);
+  const bonusIcon = instantiate(bonusIconPrefab());
+  // the Game scene's instance names its house picture so
+  bonusIcon.getChildByName('House')!.name = 'HouseIcon';
+  bonus.addChild(bonusIcon);
 
   // the shipped shop in place of the bare skills node of the fixture level, with the level's skill table
   const skills = level.scene.getChildByName('PowerUpsUI')!;

@@ -13,9 +13,8 @@ import { MaximumHouse } from '../level/MaximumHouse';
 import { PossessHouse } from '../level/PossessHouse';
 import { ReachMoney } from '../level/ReachMoney';
 import type { CountryName, LevelCellSpec } from '../content/levels/levelCellSpecs';
-import { loadContentLevel } from './contentLevel';
+import { loadContentLevel, type ContentLevel } from './contentLevel';
 import { flushPromises, freshScene, step } from './engine';
-import type { GameScene } from './gameFixture';
 import { tap } from './popupFixtures';
 
 export type BotOutcome = 'won' | 'lost' | 'timeout';
@@ -75,7 +74,7 @@ export async function playWithBot(
   engineRandom.setSource(seeded(options.seed));
   fxRandom.setSource(seeded(options.seed + 1));
   try {
-    const level = loadContentLevel(country, cell, options.tutorialStep);
+    const level = await loadContentLevel(country, cell, options.tutorialStep);
     await confirmStart(level);
     const bot = new Bot(level);
     const gm = level.gameManager;
@@ -100,7 +99,7 @@ export async function playWithBot(
 }
 
 /** Waits for the level description and taps its OK until the level runs, as a player does. */
-async function confirmStart(level: GameScene): Promise<void> {
+async function confirmStart(level: ContentLevel): Promise<void> {
   for (let i = 0; i < 100; i++) {
     await flushPromises();
     step(6);
@@ -118,7 +117,7 @@ class Bot {
   private _hoarding = false;
   private readonly _point = new Vec3();
 
-  constructor(private readonly _level: GameScene) {}
+  constructor(private readonly _level: ContentLevel) {}
 
   /** One look at the board; `prompted`: a tutorial prompt asks for the tap on its house. */
   play(prompted = false): void {
@@ -207,7 +206,7 @@ class Bot {
   /** Every house and monument on the board, from the board's models. */
   private houses(): House[] {
     const out: House[] = [];
-    for (const model of this._level.managerNode.children) {
+    for (const model of this._level.levelManager.node.children) {
       for (const part of model.children) {
         const house = part.getComponent(House);
         if (house?.isValid) out.push(house);
@@ -269,7 +268,7 @@ class Bot {
   }
 
   private table(): HousesLevelData {
-    return this._level.managerNode.getComponentInChildren(HousesLevelData)!;
+    return this._level.levelManager.node.getComponentInChildren(HousesLevelData)!;
   }
 
   /** Sells the traded house worth most now, to make room under the cap. */
@@ -320,7 +319,7 @@ class Bot {
   private pickPoint(house: House): { x: number; y: number } | null {
     const model: Node = house.node.parent!;
     const collider = model.getComponent(BoxCollider);
-    const camera = this._level.gameManager.camera;
+    const camera = this._level.camera;
     if (!collider || !camera) return null;
     const { x: cx, y: cy, z: cz } = collider.center;
     const { x: sx, y: sy, z: sz } = collider.size;

@@ -1,6 +1,6 @@
 // The tutorial level on the fixture Game scene: a small board whose cell (4, 0) is a Small cell, an
 // objective of one medium house, the tutorial modifier with its shadow, pointer and pulse prefabs, the
-// bonus pieces, and the lesson's English texts.
+// bonus pieces' delays, and the lesson's English texts.
 import { Color, Node, Prefab } from '../engine';
 import { SHADOW_HOLE, tutorialShadowPrefab } from '../content/ui/hud';
 import { FastCurve } from '../level/FastCurve';

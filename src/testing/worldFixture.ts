@@ -21,14 +21,13 @@ import {
   type Material,
   type Mesh,
 } from '../engine';
-import { POWER_UPS } from '../content/art/icons';
 import { color, PALETTE } from '../content/art/palette';
-import { ROUND_BUTTON } from '../content/art/panels';
 import { addScreenCamera, FLAT, material, node, oneSlotMesh, paint, solid, uiBox } from '../content/kit';
 import { UIManager } from '../framework/UIManager';
 import { WorldElement } from '../maps/WorldElement';
 import { WorldManager } from '../maps/WorldManager';
 import { fixtureCountry, FIXTURE_CELLS, type Cell, type FixtureCountry } from './countryFixture';
+import { shopTree } from './skillShop';
 import { pointerPrefab, shadowPrefab } from './tutorialFixture';
 
 /** The English texts the world map asks for (the unit tests' table). */
@@ -288,12 +287,11 @@ export function worldScene(o: WorldSceneOptions = {}): WorldScene {
   const ui = uiBox(scene, 'UI', SCREEN.width / 2, SCREEN.height / 2, SCREEN.width, SCREEN.height);
   addScreenCamera(ui, 'Camera', 10, ClearFlag.DEPTH_ONLY);
   const tutorial = uiBox(ui, 'Tutorial', 0, 0, SCREEN.width, SCREEN.height);
-  const powerUpsUi = uiBox(ui, 'PowerUpsUI', 0, 0, SCREEN.width, SCREEN.height);
-  const powerUpsButton = uiBox(powerUpsUi, 'PowerUpsButton', 385, 190, 56, 56);
-  paint(powerUpsButton, ROUND_BUTTON, PALETTE.blue);
-  paint(uiBox(powerUpsButton, 'Icon', 0, 2, 36, 36), POWER_UPS, PALETTE.white);
-  powerUpsButton.addComponent(Button);
-  powerUpsButton.active = false;
+  // the shipped shop, its open button stored inactive
+  const shop = shopTree();
+  const powerUpsUi = shop.root;
+  ui.addChild(powerUpsUi);
+  const powerUpsButton = shop.openShopButton;
   const popupContainer = uiBox(ui, 'PopupContainer', 0, 0, SCREEN.width, SCREEN.height);
   const blackNode = uiBox(ui, 'BlackScreen', 0, 0, SCREEN.width, SCREEN.height);
   paint(blackNode, FLAT, PALETTE.black);

@@ -6,7 +6,7 @@ import { BoxCollider, director, input, MemoryStorage, Scene, sys, Vec3 } from '.
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import { freshScene, FRAME, step } from './engine';
-import { buildInfoPopup, registerPrefab } from './popupFixtures';
+import { registerPopups } from '../content/popups/popups';
 import { loadGameTexts } from './gameTexts';
 import { WORLD_TEXTS, worldScene, type WorldScene, type WorldSceneOptions } from './worldFixture';
 
@@ -72,7 +72,7 @@ export function openWorld(o: OpenWorldOptions = {}): OpenWorld {
   for (const [name, text] of Object.entries(o.grids ?? {}))
     SaveSystem.saveData(SaveSystem.COUNTRY_GRID + name, text);
   SaveSystem.setCountryData(null);
-  registerPrefab('Popups/InfoPopup', buildInfoPopup().prefab);
+  registerPopups();
   const loads: string[] = [];
   registerExits(loads);
   const world = worldScene(o);

@@ -143,6 +143,30 @@ export const SHOP_FLOOR = svgFrame(
     [16, 41, 66].map((x) => `<rect x="${x}" y="7" width="14" height="15" rx="3" fill="#9fb6c8"/>`).join(''),
 );
 
+/**
+ * The upgrade button's face, drawn at the button's own size (146 × 44) rather than sliced: at that
+ * height a sliced face's middle rows would show its lip at the sides. White over a grey lip.
+ */
+export const UPGRADE_BUTTON = svgFrame(
+  'upgrade-button',
+  146,
+  44,
+  '<rect x="1" y="4" width="144" height="40" rx="16" fill="#000" opacity="0.22"/>' +
+    '<rect x="1" y="2" width="144" height="40" rx="16" fill="#9a9a9a"/>' +
+    '<rect x="1" y="0" width="144" height="38" rx="16" fill="#ffffff"/>' +
+    '<rect x="1" y="19" width="144" height="19" fill="#e9e9e9" clip-path="url(#upgrade-face)"/>' +
+    '<rect x="10" y="3" width="126" height="8" rx="4" fill="#ffffff" opacity="0.9"/>',
+  '<clipPath id="upgrade-face"><rect x="1" y="0" width="144" height="38" rx="16"/></clipPath>',
+);
+
+/** The white frame around the upgrade button: a ring 3 units wide that follows its rounded face. */
+export const UPGRADE_BUTTON_RIM = svgFrame(
+  'upgrade-button-rim',
+  152,
+  50,
+  '<rect x="1.5" y="1.5" width="149" height="45" rx="19" fill="none" stroke="#ffffff" stroke-width="3"/>',
+);
+
 /** The roof on top of the highest bought floor. */
 export const SHOP_ROOF = svgFrame(
   'shop-roof',

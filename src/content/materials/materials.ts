@@ -58,7 +58,7 @@ export const M_HighlightFog = translucent('M_HighlightFog', hex('#dfbd37', 0xa8)
 // ---- world map -------------------------------------------------------------------------------
 
 export const M_MonumentTransparent = translucent('M_MonumentTransparent', hex('#ffffff', 120));
-export const M_ContinentPoint = new Material('unlit', { mainColor: hex('#ffffff') }, 'M_ContinentPoint');
+export const M_ContinentPoint = lit('M_ContinentPoint', '#ffffff');
 export const M_ContinentPointBackground = translucent('M_ContinentPointBackground', hex('#ffffff', 110), {
   lit: false,
 });

@@ -3,7 +3,7 @@ import { Color, MeshRenderer, type Node, type Prefab } from '../../engine';
 import { HouseRenderer } from '../../level/HouseRenderer';
 import { CountryElement } from '../../maps/CountryElement';
 import { CountryElementType } from '../../maps/CountryElementType';
-import { freshScene, step } from '../../testing/engine';
+import { freshScene, step } from '../testHarness';
 import { housePrefab } from './houses';
 import {
   exitPrefab,

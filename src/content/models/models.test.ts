@@ -26,7 +26,7 @@ import { ObstacleModelData } from '../../level/ObstacleModelData';
 import { BaseTile3D } from '../../maps/BaseTile3D';
 import { EnvironmentData } from '../../maps/EnvironmentData';
 import { FogTile } from '../../maps/FogTile';
-import { freshScene, step } from '../../testing/engine';
+import { freshScene, step } from '../testHarness';
 import { asiaDecorPrefab } from '../environments/countryDecor';
 import { smoothSkyPrefab } from '../environments/environments';
 import { didorUIPrefab, pointerUIPrefab } from '../interface/interfacePrefabs';
@@ -346,8 +346,9 @@ describe('the decor, the world pieces, the environments and the interface prefab
     expect(env.background!.name).toBe('SmoothSky');
   });
 
-  it("store the named materials' colours and widths", () => {
-    const stored = (m: Material): [string, number | null] => [
+  it("store the named materials' effects, colours and widths", () => {
+    const stored = (m: Material): [string, string, number | null] => [
+      m.effectName,
       hex(m.getProperty('mainColor')),
       m.getProperty('width') as number | null,
     ];
@@ -362,17 +363,19 @@ describe('the decor, the world pieces, the environments and the interface prefab
         M.M_SupportMonument,
         M.M_TileGrass,
         M.M_TileDeep,
+        M.M_ContinentPoint,
       ].map((m) => [m.name, ...stored(m)]),
     ).toEqual([
-      ['M_Outline_House', '#ffef36', 3],
-      ['M_Outline_Decorations', '#ffef36', 0.8],
-      ['M_SupportSmallHouse', '#a5c8db', null],
-      ['M_SupportMediumHouse', '#ddad88', null],
-      ['M_SupportBigHouse', '#da8181', null],
-      ['M_SupportHugeHouse', '#dfa5c9', null],
-      ['M_SupportMonument', '#dbf6ff', null],
-      ['M_TileGrass', '#71b443', null],
-      ['M_TileDeep', '#5a4727', null],
+      ['M_Outline_House', 'outline', '#ffef36', 3],
+      ['M_Outline_Decorations', 'outline', '#ffef36', 0.8],
+      ['M_SupportSmallHouse', 'standard', '#a5c8db', null],
+      ['M_SupportMediumHouse', 'standard', '#ddad88', null],
+      ['M_SupportBigHouse', 'standard', '#da8181', null],
+      ['M_SupportHugeHouse', 'standard', '#dfa5c9', null],
+      ['M_SupportMonument', 'standard', '#dbf6ff', null],
+      ['M_TileGrass', 'standard', '#71b443', null],
+      ['M_TileDeep', 'standard', '#5a4727', null],
+      ['M_ContinentPoint', 'standard', '#ffffff', null],
     ]);
   });
 

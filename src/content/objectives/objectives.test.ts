@@ -1,32 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   Color,
-  engineRandom,
   FillType,
   Label,
   ParticleSystem2D,
-  seeded,
   Sprite,
   SpriteType,
   UITransform,
-  Vec2,
   type Node,
 } from '../../engine';
 import { CurveData } from '../../level/CurveData';
 import { FastCurve } from '../../level/FastCurve';
-import { House } from '../../level/House';
-import { HouseRenderer } from '../../level/HouseRenderer';
-import { HouseType } from '../../level/HouseType';
 import { ProgressBarUI } from '../../level/ProgressBarUI';
 import { Tutorial } from '../../level/Tutorial';
-import { PopupManager } from '../../framework/PopupManager';
-import { loadContentLevel } from '../../testing/contentLevel';
-import { flushPromises, freshScene, step } from '../../testing/engine';
-import type { GameScene } from '../../testing/gameFixture';
-import { tap } from '../../testing/popupFixtures';
-import { levelCell } from '../levels/levelCells';
-import type { CountryName, LevelCellSpec } from '../levels/levelCellSpecs';
-import { STAR } from './hudPictures';
+import { freshScene } from '../testHarness';
 import {
   curveSetPrefab,
   debtUi,
@@ -165,89 +152,5 @@ describe('the curve sets', () => {
       for (const t of [0, 0.27, 0.5, 0.9]) expect(curve(t)).toBe(fast.getCurve(t));
     }
     for (const child of [...holder.children]) child.destroy();
-  });
-});
-
-describe('the objectives and modifiers in their levels', () => {
-  let level: GameScene;
-  const quiet = vi.spyOn(console, 'log');
-
-  async function start(country: CountryName, cell: LevelCellSpec): Promise<GameScene> {
-    quiet.mockImplementation(() => {});
-    engineRandom.setSource(seeded(3));
-    level = loadContentLevel(country, cell);
-    for (let i = 0; i < 100 && level.gameManager.isPaused; i++) {
-      await flushPromises();
-      step(6);
-      const popup = PopupManager.instance;
-      if (popup?.okButton && !popup._isWriting) tap(popup.okButton.node);
-    }
-    expect(level.gameManager.isPaused).toBe(false);
-    return level;
-  }
-
-  afterEach(() => {
-    engineRandom.reset();
-    freshScene();
-    quiet.mockReset();
-  });
-
-  const modifiersUi = (): Node => level.ui.getChildByName('ModifiersUI')!;
-
-  it.each([
-    ['Europe', 3, 1, 1],
-    ['Europe', 7, 1, 2],
-    ['Europe', 9, 3, 3],
-  ] as const)(
-    '%s (%i, %i) caps owned houses at %i: one row of that many grey icons',
-    async (country, x, y, cap) => {
-      await start(country, levelCell(country, x, y));
-      const background = modifiersUi().getChildByPath('MaxHouseUI/Background')!;
-      expect(box(background)).toEqual([105, 35]);
-      const icons = background.children.map((n) => n.getComponent(Sprite)!);
-      expect(icons).toHaveLength(cap);
-      expect(new Set(icons.map((s) => s.node.position.y)).size).toBe(1);
-      for (const icon of icons) expect(icon.color).toEqual(Color.fromHex('#696969'));
-    },
-  );
-
-  it('takes 40K a second with Debt_40 and says so on its tag', async () => {
-    await start('Asia', levelCell('Asia', 9, 5));
-    expect(modifiersUi().getComponentInChildren(Label)!.string).toBe('-40K/s');
-    level.levelManager.stopGame();
-    level.levelManager.startGame();
-    const before = level.gameManager.currentMoney;
-    step(61);
-    expect(before - level.gameManager.currentMoney).toBe(40);
-  });
-
-  it('shows the monument greyed on its free cell, and the star filling from the bottom in the box', async () => {
-    await start('Europe', levelCell('Europe', 7, 3));
-    const monument = level.managerNode.children.find((n) => n.name === 'PisaTower')!;
-    expect([Math.round(monument.worldPosition.x), Math.round(monument.worldPosition.z)]).toEqual([5, 0]);
-    const colors = monument
-      .getComponent(HouseRenderer)!
-      .getMeshes()[0]
-      .materials.map((m) => m.getProperty('mainColor') as Color);
-    for (const c of colors) expect([c.g, c.b]).toEqual([c.r, c.r]);
-    const bar = level.ui.getChildByPath('ObjectiveUI/MonumentProgressUI')!.getComponent(ProgressBarUI)!;
-    expect(bar.progressBar!.spriteFrame).toBe(STAR);
-    expect(bar.progressBar!.fillType).toBe(FillType.VERTICAL);
-  });
-
-  it('wins the tutorial objective with one Medium house owned, and not with a Small one', async () => {
-    const cell = { ...levelCell('NorthAmerica', 3, 3), objective: 'PossessHouse_1Medium' as const };
-    await start('NorthAmerica', cell);
-    level.gameManager.earnMoney(1000);
-    const place = (type: HouseType, x: number, y: number): House => {
-      level.levelManager.instanciateHouse(type, new Vec2(x, y));
-      return level.managerNode
-        .getComponentsInChildren(House)
-        .find((h) => h.getType() === type && !h.getIsBuy())!;
-    };
-    level.gameManager.tryBuyHouse(place(HouseType.Small, 2, 1));
-    expect(level.gameManager._isWin).toBe(false);
-    level.gameManager.tryBuyHouse(place(HouseType.Medium, 0, 2));
-    expect(level.gameManager._isWin).toBe(true);
   });
 });

@@ -100,7 +100,8 @@ function background(gamePrefab: Node): Sprite {
   const sky = uiNode(canvas, 'Background', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   sky.layer = BACKGROUND_LAYER;
   sky.addComponent(FitWithScreenSize);
-  stretch(sky).enabled = false;
+  // the sky fills the whole screen, also where it shows more than the design's shape
+  stretch(sky);
   return picture(sky, SKY);
 }
 

@@ -11,8 +11,9 @@ import { LevelManager } from '../../level/LevelManager';
 import { CountryElementType } from '../../maps/CountryElementType';
 import { CountryManager } from '../../maps/CountryManager';
 import { SkillManager } from '../../maps/SkillManager';
+import { WorldManager } from '../../maps/WorldManager';
 
-/** CSS pixels from the top left of the game's container. */
+/** CSS pixels from the top left of the game's container (which fills the page). */
 export interface Point {
   x: number;
   y: number;
@@ -23,6 +24,8 @@ export interface PopupView {
   typing: boolean;
   /** Its buttons take taps. */
   ready: boolean;
+  /** Where its OK shows, when it has one. */
+  ok: Point | null;
 }
 
 export interface HouseView {
@@ -49,10 +52,13 @@ export interface PlayView {
   fading: boolean;
   popup: PopupView | null;
   tutorial: string;
+  /** The stored open country. */
+  openCountry: string;
   didor: number;
   shopOpen: boolean;
   level: { running: boolean; won: boolean; money: number; houses: HouseView[] } | null;
   country: { name: string; cells: CellView[] } | null;
+  world: { continents: { name: string; unlocked: boolean; at: Point }[] } | null;
 }
 
 const toPage = (camera: Camera, p: Vec3Like): Point => {
@@ -108,10 +114,41 @@ function countryView(): PlayView['country'] {
   return { name: data.getCountryName(), cells };
 }
 
+/** Where a node of a screen canvas shows: the canvases lay the visible area out in design units. */
+function onScreen(node: Node): Point {
+  const p = node.worldPosition;
+  return { x: p.x * view.scale, y: view.getFrameSize().height - p.y * view.scale };
+}
+
 function popupView(): PopupView | null {
   const popup = PopupManager.instance;
   if (!popup || !popup.isValid) return null;
-  return { name: popup.node.name, typing: popup._isWriting, ready: popup.okButton?.interactable ?? false };
+  const ok = popup.okButton;
+  return {
+    name: popup.node.name,
+    typing: popup._isWriting,
+    ready: ok?.interactable ?? false,
+    ok: ok && ok.node.activeInHierarchy ? onScreen(ok.node) : null,
+  };
+}
+
+function worldView(): PlayView['world'] {
+  const manager = director.getScene()?.getComponentInChildren(WorldManager);
+  const camera = manager?.camera;
+  if (!manager || !camera) return null;
+  return {
+    continents: manager.worldElements.map((e) => ({
+      name: e.node.name,
+      unlocked: SaveSystem.isCountryUnlocked(e.getPosition()),
+      at: toPage(camera, e.getPoint()?.node.worldPosition ?? e.node.worldPosition),
+    })),
+  };
+}
+
+/** Where the UI node at the path of the running scene shows, or null while it is not shown. */
+export function uiPoint(path: string): Point | null {
+  const node = director.find(path);
+  return node && node.activeInHierarchy ? onScreen(node) : null;
 }
 
 function fading(): boolean {
@@ -127,18 +164,26 @@ export function playView(): PlayView {
     fading: fading(),
     popup: popupView(),
     tutorial: SaveSystem.getTutorialState(),
+    openCountry: SaveSystem.getSavedCountry(),
     didor: SaveSystem.getMoney(),
     shopOpen: !!shop?.activeInHierarchy,
     level: levelView(),
     country: countryView(),
+    world: worldView(),
   };
 }
 
 /** The page's address flag that puts the view on the page. */
 export const PROBE_FLAG = 'playProbe';
 
-/** Puts `playView` on the page as `window.__playProbe` when the address asks for it. */
+export interface PlayProbe {
+  view(): PlayView;
+  uiPoint(path: string): Point | null;
+}
+
+/** Puts the view on the page as `window.__playProbe` when the address asks for it. */
 export function installPlayProbe(page: Window): void {
   if (!new URLSearchParams(page.location.search).has(PROBE_FLAG)) return;
-  (page as Window & { __playProbe?: () => PlayView }).__playProbe = playView;
+  const probe: PlayProbe = { view: playView, uiPoint };
+  (page as Window & { __playProbe?: PlayProbe }).__playProbe = probe;
 }

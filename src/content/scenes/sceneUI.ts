@@ -2,16 +2,17 @@
 // black screen of the fades.
 import { Button, ClearFlag, instantiate, SafeArea, UIOpacity, Widget, type Node } from '../../engine';
 import { FitWithScreenSize } from '../../framework/FitWithScreenSize';
-import { FLAT } from '../art/panels';
-import { color } from '../art/palette';
+import { svgFrame } from '../art/svg';
 import { didorUIPrefab } from '../interface/interfacePrefabs';
 import { addScreenCamera } from '../kit';
 import { HUD_BUTTON_SIZE } from '../ui/hud';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, picture, stretch, uiNode } from '../ui/build';
 import { UI_LAYERS } from './sceneLayers';
 
-/** Covers the tallest screen the design is shown on (a phone held upright), from the centre out. */
-export const BLACK_SCREEN_SIZE = 4000;
+/** Black in its own colour: a tinted picture over the whole screen is costly to draw. */
+const BLACK = svgFrame('black', 8, 8, '<rect width="8" height="8" fill="#000"/>');
+/** How far the black reaches past the canvas, which keeps to the safe area: over a notch or a bar too. */
+const BLACK_OVERHANG = -300;
 
 /**
  * A UI canvas named `name` of the design size, kept inside the device's safe area, with its camera
@@ -34,28 +35,33 @@ export function fullScreen(parent: Node, name: string): Node {
   return n;
 }
 
-/** "BlackScreen": the black of the fades, clear until a fade; it swallows taps while it shows. */
+/**
+ * "BlackScreen": the black of the fades, clear until a fade; it swallows taps while it shows. It
+ * covers the whole screen, whatever its shape: the design shown whole leaves more of a wide or an
+ * upright screen in sight than the design's 853 × 480.
+ */
 export function blackScreen(parent: Node): UIOpacity {
-  const black = uiNode(parent, 'BlackScreen', 0, 0, BLACK_SCREEN_SIZE, BLACK_SCREEN_SIZE);
-  picture(black, FLAT, color('black'));
+  const black = uiNode(parent, 'BlackScreen', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  picture(black, BLACK);
   const opacity = black.addComponent(UIOpacity, { opacity: 0 });
   black.addComponent(Button);
   black.addComponent(FitWithScreenSize);
-  stretch(black).enabled = false;
+  const cover = stretch(black);
+  cover.top = cover.bottom = cover.left = cover.right = BLACK_OVERHANG;
   return opacity;
 }
 
 const CORNER_MARGIN = 12;
 
 /**
- * An instance of "DidorUI" in the top right corner, beside the shop's button there (which stands in
- * that corner at the HUD's margin).
+ * An instance of "DidorUI" in the top right corner, under the shop's button there (which stands in
+ * that corner at the HUD's margin): beside it the open shop shows its rewarded coin button.
  */
 export function placeDidorUI(parent: Node): Node {
   const didor = instantiate(didorUIPrefab());
   parent.addChild(didor);
   const widget = didor.getComponent(Widget)!;
-  widget.right = CORNER_MARGIN + HUD_BUTTON_SIZE + 10;
-  widget.top = CORNER_MARGIN + HUD_BUTTON_SIZE / 2 - 20;
+  widget.right = CORNER_MARGIN;
+  widget.top = CORNER_MARGIN + HUD_BUTTON_SIZE + 8;
   return didor;
 }

@@ -44,6 +44,8 @@ import {
   SHOP_FLOOR,
   SHOP_ROOF,
   SPARKLE,
+  UPGRADE_BUTTON,
+  UPGRADE_BUTTON_RIM,
 } from '../art/panels';
 import { color, hex, type PaletteName } from '../art/palette';
 import {
@@ -149,19 +151,20 @@ export function powerUpsButtonPrefab(): Prefab {
   picture(holder, FLAT).enabled = false;
   const levelUp = uiNode(holder, 'LevelUp', 0, 0, BUTTON_WIDTH, BUTTON_HEIGHT);
   levelUp.active = false;
-  picture(uiNode(levelUp, 'Outline', 0, 0, BUTTON_WIDTH + 6, BUTTON_HEIGHT + 6), ROUNDED_SQUARE);
+  picture(uiNode(levelUp, 'Outline', 0, 0, BUTTON_WIDTH + 6, BUTTON_HEIGHT + 6), UPGRADE_BUTTON_RIM);
   const background = uiNode(levelUp, 'Background', 0, 0, BUTTON_WIDTH, BUTTON_HEIGHT);
-  picture(background, BUTTON, color('startButton'));
+  picture(background, UPGRADE_BUTTON, color('startButton'));
   textNode(levelUp, 'Value', -BUTTON_WIDTH / 4 - 2, 2, BUTTON_WIDTH / 2 - 10, 30, '', {
     size: 19,
     shadow: true,
   });
+  // inside the face's rounded end, clear of the rim
   picture(
-    uiNode(levelUp, 'PlusButton', BUTTON_WIDTH / 4, 1, BUTTON_WIDTH / 2 - 8, BUTTON_HEIGHT - 12),
+    uiNode(levelUp, 'PlusButton', BUTTON_WIDTH / 4 - 3, 2, BUTTON_WIDTH / 2 - 14, BUTTON_HEIGHT - 16),
     ROUNDED_SQUARE,
   );
-  picture(uiNode(levelUp, 'Coin', 14, 2, 22, 22), COIN);
-  textNode(levelUp, 'Price', BUTTON_WIDTH / 4 + 11, 1, 38, 28, '', { size: 18, color: 'inkDark' });
+  picture(uiNode(levelUp, 'Coin', 12, 2, 22, 22), COIN);
+  textNode(levelUp, 'Price', BUTTON_WIDTH / 4 + 7, 2, 36, 26, '', { size: 18, color: 'inkDark' });
   button(levelUp, { normal: 'startButton', hover: 'startButton', pressed: 'inkDark' }, background);
   // the column fills the one click slot; the hover sound is the button's own
   levelUp.addComponent(ButtonHover);
@@ -196,7 +199,8 @@ function column(name: string): ColumnParts {
   picture(base, SHOP_BASE);
   picture(uiNode(base, 'Background', 18, 24, 100, 40), ROUNDED_SQUARE, new Color(255, 255, 255, 70));
   const currentValue = textNode(base, 'CurrentValue', 18, 24, 92, 36, '0%', { size: 28, shadow: true });
-  const description = uiNode(base, 'Description', 0, -22, COLUMN_WIDTH - 18, 46);
+  // narrow enough that no language's description leaves its last word or sign alone on a line
+  const description = uiNode(base, 'Description', 0, -22, COLUMN_WIDTH - 24, 46);
   text(description, '', { size: 15 }).enableWrapText = true;
   // a light badge, so the icon in the column's colour reads on the column
   picture(uiNode(base, 'IconBack', -50, 24, 46, 46), DISC, new Color(255, 255, 255, 235));

@@ -28,6 +28,7 @@ import { ARROW_DOWN, ARROW_FROZEN, ARROW_UP, BONUS, CHECK, HOUSE_MARK, STAR } fr
 import { DISC, GLOW, PARTICLE_DOT, RING, SPARKLE } from '../art/panels';
 import { color, hex, PALETTE, type PaletteName } from '../art/palette';
 import { svgFrame } from '../art/svg';
+import { scrollMaterial } from '../materials/materials';
 import { localize, text, type TextStyle } from './build';
 
 /** UI units per world unit of the tag's labels. */
@@ -80,8 +81,8 @@ function card(
   return r;
 }
 
-const scroll = (name: string, mainColor: Color): Material =>
-  new Material('scroll', { mainColor, speed: 0 }, name);
+// the game's own scrolling effect, stored still
+const scroll = (name: string, mainColor: Color): Material => scrollMaterial(name, mainColor, 0);
 const plain = (name: string): Material => new Material('sprite', {}, name);
 
 /** A label in UI units, on a child "Text" scaled down to world size. */

@@ -3,8 +3,6 @@ import {
   Animation,
   Button,
   Label,
-  Mask,
-  MaskType,
   Node,
   ParticleSystem,
   ParticleSystem2D,
@@ -29,6 +27,7 @@ import {
   bonusButtonPrefab,
   bonusIconPrefab,
   muteButtonPrefab,
+  SHADOW_HOLE,
   tutorialShadowPrefab,
   worldMapButtonPrefab,
 } from './hud';
@@ -110,13 +109,32 @@ describe('HUD prefabs', () => {
     expect(root.active).toBe(true);
   });
 
-  it('tutorial shadow: an inverted elliptical hole the size of the root, and darkness all round', () => {
+  it('tutorial shadow: darkness all round an elliptical hole the size of the root, at its centre', () => {
     const root = tutorialShadowPrefab().data;
-    const mask = root.getComponent(Mask)!;
-    expect([mask.type, mask.inverted]).toEqual([MaskType.ELLIPSE, true]);
     const shadow = child(root, 'Shadow');
     expect(shadow.position.x).toBe(0);
-    expect(shadow.getComponent(Sprite)!.color.a).toBeLessThan(255);
+    const sprite = shadow.getComponent(Sprite)!;
+    expect(sprite.color.a).toBeLessThan(255);
+    // the picture is the darkness with the hole cut out of its middle, the hole as wide as the root's
+    // box once the picture is stretched over the shadow's box
+    const source = sprite.spriteFrame!.source;
+    if (source.kind !== 'canvas') throw new Error('the shadow is a drawn picture');
+    const calls: string[] = [];
+    let hole: number[] = [];
+    const ctx = {
+      fillRect: (...a: number[]) => calls.push(`fillRect ${a.join(' ')}`),
+      beginPath: () => {},
+      fill: () => calls.push(`fill ${ctx.globalCompositeOperation}`),
+      ellipse: (...a: number[]) => (hole = a.slice(0, 4)),
+      globalCompositeOperation: 'source-over',
+      fillStyle: '',
+    };
+    source.draw(ctx as unknown as CanvasRenderingContext2D);
+    const { width } = size(shadow);
+    const scale = width / source.width;
+    expect(calls).toEqual([`fillRect 0 0 ${source.width} ${source.height}`, 'fill destination-out']);
+    expect(hole.map((v) => v * scale)).toEqual([width / 2, width / 2, SHADOW_HOLE / 2, SHADOW_HOLE / 2]);
+    expect([size(root).width, size(root).height]).toEqual([SHADOW_HOLE, SHADOW_HOLE]);
     // at scale 1 the hole may sit at any corner of an upright phone's screen (853 × 1846)
     expect(Math.min(size(shadow).width, size(shadow).height) / 2).toBeGreaterThanOrEqual(1846);
   });
@@ -182,8 +200,10 @@ describe('the price tag', () => {
     expect(mat('Price/Background').getProperty('mainColor')).toEqual(hex('#ffffff'));
     expect(mat('Price/Background/BackgroundOutline').getProperty('mainColor')).toEqual(hex('#000000'));
     expect(mat('Glow').getProperty('mainColor')).toEqual(hex('#d3d3d3'));
-    for (const p of ['Price/Background', 'Price/Background/BackgroundOutline', 'Glow', 'Pulse'])
+    for (const p of ['Price/Background', 'Price/Background/BackgroundOutline', 'Glow', 'Pulse']) {
+      expect(mat(p).effectName, p).toBe('../Shaders/Scroll');
       expect(mat(p).getProperty('speed'), p).toBe(0);
+    }
     for (const p of ['Price/Arrow', 'Price/Star']) {
       expect(mat(p).getProperty('mainColor'), p).toBeNull();
       expect(mat(p).getProperty('speed'), p).toBeNull();

@@ -4,14 +4,12 @@ import {
   Button,
   Color,
   EmitterShape2D,
-  Mask,
-  MaskType,
   Node,
   ParticleSystem2D,
   Prefab,
   ProgressBar,
+  SpriteFrame,
   Vec2,
-  type SpriteFrame,
 } from '../../engine';
 import { InfiniteRotate } from '../../framework/InfiniteRotate';
 import { MuteButton } from '../../framework/MuteButton';
@@ -19,7 +17,7 @@ import { TranslateGUIForZubo } from '../../framework/TranslateGUIForZubo';
 import { BonusButton } from '../../level/BonusButton';
 import { BonusIcon } from '../../level/BonusIcon';
 import { BONUS, EXIT, HOUSE_MARK, SOUND_OFF, SOUND_ON, WATCH_AD, WORLD_MAP } from '../art/icons';
-import { BUTTON, FLAT, ROUND_BUTTON, ROUNDED_SQUARE } from '../art/panels';
+import { BUTTON, ROUND_BUTTON, ROUNDED_SQUARE } from '../art/panels';
 import { color, hex } from '../art/palette';
 import { GLASSES, PRESENTER_JOYFUL } from '../art/presenter';
 import {
@@ -220,13 +218,40 @@ export const SHADOW_HOLE = 130;
 /** Twice the tallest screen the design is shown on (a phone held upright): covers it from any point. */
 const SHADOW_SIZE = 4000;
 
+/** The shadow picture's own size: drawn small, it is stretched over the shadow's box. */
+const SHADOW_PICTURE_SIZE = 500;
+
+/**
+ * The darkness with its hole cut out, as one drawn picture in its own colour: a mask, a tint or a
+ * vector picture this large is costly to draw, and browsers drew them in pieces. Stretched, the hole's
+ * rim softens a little, as a spotlight's does.
+ */
+const SHADOW_PICTURE = SpriteFrame.fromCanvas(
+  SHADOW_PICTURE_SIZE,
+  SHADOW_PICTURE_SIZE,
+  (ctx) => {
+    const half = SHADOW_PICTURE_SIZE / 2;
+    const hole = (SHADOW_HOLE / SHADOW_SIZE) * half;
+    ctx.fillStyle = '#140612';
+    ctx.fillRect(0, 0, SHADOW_PICTURE_SIZE, SHADOW_PICTURE_SIZE);
+    ctx.globalCompositeOperation = 'destination-out';
+    ctx.beginPath();
+    ctx.ellipse(half, half, hole, hole, 0, 0, Math.PI * 2);
+    ctx.fill();
+  },
+  'shadow-hole',
+);
+
 /**
  * "TutorialShadowUI": darkness with an elliptical hole of the root's size; the country map scales the
  * root from 21 down to 1, closing the darkness in around the point it focuses.
  */
 export function tutorialShadowPrefab(): Prefab {
   const root = uiNode(null, 'TutorialShadowUI', 0, 0, SHADOW_HOLE, SHADOW_HOLE);
-  root.addComponent(Mask, { type: MaskType.ELLIPSE, inverted: true });
-  picture(uiNode(root, 'Shadow', 0, 0, SHADOW_SIZE, SHADOW_SIZE), FLAT, new Color(20, 6, 18, 165));
+  picture(
+    uiNode(root, 'Shadow', 0, 0, SHADOW_SIZE, SHADOW_SIZE),
+    SHADOW_PICTURE,
+    new Color(255, 255, 255, 165),
+  );
   return new Prefab(root);
 }
