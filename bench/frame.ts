@@ -29,6 +29,7 @@ const BARE_PAGE = 'benchGameBare.html';
 /** The other scenes whose JS per frame is measured, against the same bare page. */
 const MAP_PAGES: readonly { name: string; page: string }[] = [
   { name: 'country map', page: 'benchCountryMap.html' },
+  { name: 'world map', page: 'benchWorldMap.html' },
 ];
 const MAP_ROUNDS = 5;
 const SNAPSHOT_PATH = '/benchScene.json';
@@ -404,7 +405,6 @@ export function frameReport(r: FrameBenchResult): string[] {
         `  ${m.name}: JS per frame ${m.jsMsPerFrame.toFixed(3)} ms, ${m.ratio.toFixed(2)}× the bare Game page ` +
         `(${m.bareMsPerFrame.toFixed(3)} ms in the same rounds)`,
     ),
-    '  world map: no scene to measure yet',
     `  medians of ${RUNS} runs (${RUNS * ROUNDS_PER_RUN} rounds of ${FRAMES_PER_ROUND} frames); frames at 60 Hz, ` +
       `the other page held; ${DESIGN_VIEWPORT.width} × ${DESIGN_VIEWPORT.height} at device pixel ratio 1`,
     `  engine rounds ${e.rounds.map((v) => v.toFixed(3)).join(' ')} ms`,
