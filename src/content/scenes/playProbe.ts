@@ -1,11 +1,14 @@
 // A view of the running game for browser tests of the real page: which scene runs, the
 // open popup, the stored progress, and where the things a player taps show on the page; it can run
-// the game's time faster. It is put on the page only when the page's address asks for it.
+// the game's time faster, and changes nothing else. It is put on the page only when the page's address
+// asks for it.
 import {
   BoxCollider,
+  Button,
   Camera,
   director,
   game,
+  Label,
   UIOpacity,
   Vec3,
   view,
@@ -14,6 +17,8 @@ import {
 } from '../../engine';
 import { PopupManager } from '../../framework/PopupManager';
 import { SaveSystem } from '../../framework/SaveSystem';
+import { VictoryPopup } from '../../framework/VictoryPopup';
+import { BonusButton } from '../../level/BonusButton';
 import { GameManager } from '../../level/GameManager';
 import { House } from '../../level/House';
 import { HouseType } from '../../level/HouseType';
@@ -36,6 +41,25 @@ export interface PopupView {
   ready: boolean;
   /** Where its OK shows, when it has one. */
   ok: Point | null;
+  /** A victory popup's rewarded video button. */
+  video: ButtonView | null;
+}
+
+export interface ButtonView {
+  /** Where it shows, or null while it is not shown. */
+  at: Point | null;
+  interactable: boolean;
+  /** The text of its label, when it has one. */
+  label: string | null;
+}
+
+export interface BonusView {
+  /** Where the offer stands in its round trip: Hidden, Showing, Visible, Hiding or Clicked. */
+  offer: string;
+  /** Where the offer shows while it is on the board. */
+  at: Point | null;
+  /** The bonus is on for the level. */
+  on: boolean;
 }
 
 export interface HouseView {
@@ -68,7 +92,13 @@ export interface PlayView {
   openCountry: string;
   didor: number;
   shopOpen: boolean;
-  level: { running: boolean; won: boolean; money: number; houses: HouseView[] } | null;
+  level: {
+    running: boolean;
+    won: boolean;
+    money: number;
+    houses: HouseView[];
+    bonus: BonusView | null;
+  } | null;
   country: { name: string; cells: CellView[] } | null;
   world: { continents: { name: string; unlocked: boolean; at: Point }[] } | null;
 }
@@ -100,6 +130,18 @@ function levelView(): PlayView['level'] {
       sellable: h.isSellable(),
       at: houseAt(camera, h),
     })),
+    bonus: bonusView(gm),
+  };
+}
+
+function bonusView(gm: GameManager): BonusView | null {
+  const node = gm.bonusButton;
+  const offer = node?.getComponent(BonusButton);
+  if (!node || !offer) return null;
+  return {
+    offer: BonusButton.State[offer._curState],
+    at: node.activeInHierarchy ? onScreen(node) : null,
+    on: gm._isBonusEnabled,
   };
 }
 
@@ -141,6 +183,19 @@ function popupView(): PopupView | null {
     typing: popup._isWriting,
     ready: ok?.interactable ?? false,
     ok: ok && ok.node.activeInHierarchy ? onScreen(ok.node) : null,
+    video:
+      popup instanceof VictoryPopup && popup.rewardVideoButton
+        ? buttonView(popup.rewardVideoButton.node)
+        : null,
+  };
+}
+
+function buttonView(node: Node): ButtonView {
+  const label = node.getComponent(Label) ?? node.getComponentInChildren(Label);
+  return {
+    at: node.activeInHierarchy ? onScreen(node) : null,
+    interactable: node.getComponent(Button)?.interactable ?? false,
+    label: label ? label.string : null,
   };
 }
 
@@ -167,6 +222,12 @@ function fading(): boolean {
   const scene = director.getScene();
   const black = scene?.getComponentsInChildren(UIOpacity).find((o) => o.node.name === 'BlackScreen');
   return !!black && black.node.activeInHierarchy && black.opacity > 0;
+}
+
+/** The button at the path of the running scene: where it shows, whether it takes taps, its label. */
+export function uiButton(path: string): ButtonView | null {
+  const node = director.find(path);
+  return node ? buttonView(node) : null;
 }
 
 export function playView(): PlayView {
@@ -197,6 +258,7 @@ export interface PlayProbe {
    * capped as always), so a browser test plays through waits sooner; it changes no rule of play.
    */
   setSpeed(factor: number): void;
+  uiButton(path: string): ButtonView | null;
 }
 
 const pageStep = game.step.bind(game);
@@ -209,6 +271,6 @@ function setSpeed(factor: number): void {
 /** Puts the view on the page as `window.__playProbe` when the address asks for it. */
 export function installPlayProbe(page: Window): void {
   if (!new URLSearchParams(page.location.search).has(PROBE_FLAG)) return;
-  const probe: PlayProbe = { view: playView, uiPoint, setSpeed };
+  const probe: PlayProbe = { view: playView, uiPoint, uiButton, setSpeed };
   (page as Window & { __playProbe?: PlayProbe }).__playProbe = probe;
 }
