@@ -46,8 +46,8 @@ const continent =
   (i: number) =>
   (v: PlayView): Point | null =>
     v.world?.continents[i]?.at ?? null;
-/** The scene is being left: its fade to black has begun, or the next scene runs. */
-const leaving = (scene: string) => (v: PlayView) => v.scene !== scene || v.fading;
+/** The scene that a tap leads to runs. */
+const inThe = (scene: string) => (v: PlayView) => v.scene === scene;
 
 /** The tutorial level, as its prompts ask: buy the house, sell it at its peak, buy a medium house. */
 async function playTheTutorial(road: RoadPlayer): Promise<void> {
@@ -139,7 +139,7 @@ describe.each(FORMS)('the road of a new player, %s', (_form, options, touch) => 
 
       // the hinted level at (3, 3): won by trading, then its cell revealed
       await road.shown(MAP_POINTER);
-      await road.tapUntil('the level entered', cellAt(3, 3), leaving('CountryMap'));
+      await road.tapUntil('the level entered', cellAt(3, 3), inThe('Game'), 5, 3);
       await road.inScene('Game', 60);
       await road.confirm('ObjectivePopup');
       await road.tradeToWin(240);
@@ -179,7 +179,7 @@ describe.each(FORMS)('the road of a new player, %s', (_form, options, touch) => 
       await road.reload();
       const beforeExit = await road.inScene('CountryMap', 90);
       expect(beforeExit.country!.cells.find((c) => c.x === 13 && c.y === 5)!.interactable).toBe(true);
-      await road.tapUntil('the exit taken', cellAt(13, 5), leaving('CountryMap'));
+      await road.tapUntil('the exit taken', cellAt(13, 5), inThe('WorldMap'), 5, 3);
       await road.until(
         'on the world map with Europe open',
         (v) => v.scene === 'WorldMap' && !v.fading && v.world!.continents[1].unlocked,
@@ -190,7 +190,7 @@ describe.each(FORMS)('the road of a new player, %s', (_form, options, touch) => 
       await road.reload();
       const open = await road.inScene('WorldMap', 90);
       expect(open.world!.continents[1].unlocked).toBe(true);
-      await road.tapUntil('the fly-in to Europe', continent(1), leaving('WorldMap'));
+      await road.tapUntil('the fly-in to Europe', continent(1), inThe('CountryMap'), 5, 6);
       const europe = await road.inScene('CountryMap', 60);
       expect(europe.country!.name).toBe('Europe');
       await road.reload();

@@ -8,6 +8,9 @@ export type Touch = 'mouse' | 'touch';
 
 type ProbeWindow = Window & { __playProbe?: PlayProbe };
 
+/** How long a scene must run with no fade before the player acts in it. */
+const SETTLED_MS = 500;
+
 /** Prices under which a house is worth buying and over which it is worth selling, by size. */
 const TRADE: Readonly<Record<string, readonly [buy: number, sell: number]>> = {
   Small: [25, 80],
@@ -110,8 +113,20 @@ export function roadPlayer(page: Page, touch: Touch): RoadPlayer {
     },
     tap,
     until,
-    inScene: (name, seconds = 40) =>
-      until(`in the scene ${name}`, (v) => v.scene === name && !v.fading, seconds),
+    async inScene(name, seconds = 40) {
+      // a scene starts with its fade from black: in for a while with no fade is in and settled
+      const end = Date.now() + seconds * 1000;
+      let since = Infinity;
+      for (;;) {
+        const v = await until(`in the scene ${name}`, (w) => w.scene === name && !w.fading, seconds);
+        since = Math.min(since, Date.now());
+        if (Date.now() - since >= SETTLED_MS) return v;
+        if (Date.now() > end) throw new Error(`The scene ${name} never settled within ${seconds} s`);
+        await page.waitForTimeout(100);
+        const now = await view();
+        if (now.scene !== name || now.fading) since = Infinity;
+      }
+    },
     popup: (name, seconds = 30) =>
       until(
         `the ${name} ready`,
