@@ -83,6 +83,8 @@ export interface PlayView {
   /** The black of a fade covers some of the screen. */
   fading: boolean;
   popup: PopupView | null;
+  /** Popups on the screen, one that slides away after its close included: they take the taps there. */
+  popupsOnScreen: number;
   tutorial: string;
   /** The stored open country. */
   openCountry: string;
@@ -227,11 +229,13 @@ export function uiButton(path: string): ButtonView | null {
 }
 
 export function playView(): PlayView {
-  const shop = director.getScene()?.getComponentInChildren(SkillManager)?.shop;
+  const scene = director.getScene();
+  const shop = scene?.getComponentInChildren(SkillManager)?.shop;
   return {
     scene: director.getScene()?.name ?? null,
     fading: fading(),
     popup: popupView(),
+    popupsOnScreen: scene?.getComponentsInChildren(PopupManager).filter((p) => p.isValid).length ?? 0,
     tutorial: SaveSystem.getTutorialState(),
     openCountry: SaveSystem.getSavedCountry(),
     didor: SaveSystem.getMoney(),
