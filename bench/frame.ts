@@ -29,17 +29,17 @@ const BARE_PAGE = 'benchGameBare.html';
 /** The other scenes whose JS per frame is measured, against the same bare page. */
 const MAP_PAGES: readonly { name: string; page: string }[] = [
   { name: 'country map', page: 'benchCountryMap.html' },
+  { name: 'world map', page: 'benchWorldMap.html' },
 ];
 const MAP_ROUNDS = 5;
 const SNAPSHOT_PATH = '/benchScene.json';
 
 const RUNS = 5;
 const WARMUP_FRAMES = 120;
-const FRAMES_PER_ROUND = 240;
+const FRAMES_PER_ROUND = 180;
 const ROUNDS_PER_RUN = 2;
 const SCENE_LOADS = 20;
 const HEAP_AFTER = [2, SCENE_LOADS] as const;
-const UNCAPPED_FRAMES = ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
 const TIMEOUT_MS = 120_000;
 const POLL_MS = 100;
 
@@ -254,7 +254,9 @@ export async function runFrameBench(): Promise<FrameBenchResult> {
     executablePath: found.executablePath,
     env: { ...process.env, ...found.env },
     headless: true,
-    args: [...CHROMIUM_ARGS, ...UNCAPPED_FRAMES],
+    // frames at the display's rate: uncapped, software GL falls behind and its backlog shows up as
+    // time blocked in whichever GL call of a frame finds the command queue full
+    args: [...CHROMIUM_ARGS],
   });
   try {
     const engine = await openSide(browser, `${server.url}${GAME_PAGE}`, 'engine', null);
@@ -403,8 +405,7 @@ export function frameReport(r: FrameBenchResult): string[] {
         `  ${m.name}: JS per frame ${m.jsMsPerFrame.toFixed(3)} ms, ${m.ratio.toFixed(2)}× the bare Game page ` +
         `(${m.bareMsPerFrame.toFixed(3)} ms in the same rounds)`,
     ),
-    '  world map: no scene to measure yet',
-    `  medians of ${RUNS} runs (${RUNS * ROUNDS_PER_RUN} rounds of ${FRAMES_PER_ROUND} frames); frames uncapped, ` +
+    `  medians of ${RUNS} runs (${RUNS * ROUNDS_PER_RUN} rounds of ${FRAMES_PER_ROUND} frames); frames at 60 Hz, ` +
       `the other page held; ${DESIGN_VIEWPORT.width} × ${DESIGN_VIEWPORT.height} at device pixel ratio 1`,
     `  engine rounds ${e.rounds.map((v) => v.toFixed(3)).join(' ')} ms`,
     `  bare rounds   ${b.rounds.map((v) => v.toFixed(3)).join(' ')} ms`,

@@ -64,21 +64,29 @@ describe('the game on a simulated phone', () => {
     await tapButton(road, MAP_SHOP_BUTTON);
     await road.until('the shop open', (v) => v.shopOpen, 10);
 
-    // closed before its reward: the button stays as it was
-    await scriptRewarded(page, ['noReward']);
-    let from = (await bridgeActions(page)).length;
-    await tapButton(road, MAP_COIN_BUTTON);
-    expect(await breakEnded(shell, 1, page, from)).toEqual(['rewardAdShow', 'loadRewardAd']);
-    expect((await road.view()).didor).toBe(10);
-    expect(await button(road, MAP_COIN_BUTTON)).toMatchObject({ interactable: true, label: '+5' });
-    expect(shell.texts()).toContain('showReward fail: {"code":10003}');
+    // closed before its reward, or refused by the phone: the button stays as it was
+    const refusals: [string, string[]][] = [
+      ['noReward', ['rewardAdShow', 'loadRewardAd']],
+      ['reject', ['rewardAdShow']],
+    ];
+    let ends = 0;
+    for (const [outcome, calls] of refusals) {
+      await rewardedAdReady(page);
+      await scriptRewarded(page, [outcome]);
+      const from = (await bridgeActions(page)).length;
+      await tapButton(road, MAP_COIN_BUTTON);
+      expect(await breakEnded(shell, ++ends, page, from), outcome).toEqual(calls);
+      expect((await road.view()).didor, outcome).toBe(10);
+      expect(await button(road, MAP_COIN_BUTTON), outcome).toMatchObject({ interactable: true, label: '+5' });
+    }
+    expect(count(shell, 'showReward fail: {"code":10003}')).toBe(2);
 
     // watched to its reward: paid once, then the cool-down
     await rewardedAdReady(page);
     await scriptRewarded(page, ['reward']);
-    from = (await bridgeActions(page)).length;
+    const from = (await bridgeActions(page)).length;
     await tapButton(road, MAP_COIN_BUTTON);
-    expect(await breakEnded(shell, 2, page, from)).toEqual(['rewardAdShow', 'loadRewardAd']);
+    expect(await breakEnded(shell, ends + 1, page, from)).toEqual(['rewardAdShow', 'loadRewardAd']);
     await road.until('the coin reward paid', (v) => v.didor === 15, 10);
     await expect.poll(async () => (await button(road, MAP_COIN_BUTTON)).label).toBe('2:59');
     expect(await road.stored(['money'])).toEqual({ money: '15' });
@@ -98,7 +106,7 @@ describe('the game on a simulated phone', () => {
     const road = await openPhone(shell, 10);
     const { page } = shell;
 
-    // within the first minute the interstitial is cooling down: the break ends at once into the level
+    // the level's commercial break asks the phone for no ad and ends at once into the level
     await tapCellAtRest(road, ...NEXT_LEVEL);
     await road.inScene('Game', 60);
     await road.confirm('ObjectivePopup');

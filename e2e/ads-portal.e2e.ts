@@ -82,7 +82,7 @@ describe('the game in a portal frame', () => {
     // the lesson holds the level: a tap closes its prompt, the next buys the house and lets it run
     const prompt = await road.popup('InfoPopup');
     await road.tap(prompt.level!.houses[0].at);
-    await road.until('the prompt gone', (v) => v.popupsOnScreen === 0, 10);
+    await road.until('the prompt gone', (v) => v.popups === 0, 10);
     const lesson = await atRest(
       road,
       'The lesson house',

@@ -1,11 +1,13 @@
-// A read-only view of the running game for browser tests of the real page: which scene runs, the
-// open popup, the stored progress, and where the things a player taps show on the page. It is put on
-// the page only when the page's address asks for it, and it changes nothing.
+// A view of the running game for browser tests of the real page: which scene runs, the
+// open popup, the stored progress, and where the things a player taps show on the page; it can run
+// the game's time faster, and changes nothing else. It is put on the page only when the page's address
+// asks for it.
 import {
   BoxCollider,
   Button,
   Camera,
   director,
+  game,
   Label,
   UIOpacity,
   Vec3,
@@ -83,8 +85,8 @@ export interface PlayView {
   /** The black of a fade covers some of the screen. */
   fading: boolean;
   popup: PopupView | null;
-  /** Popups on the screen, one that slides away after its close included: they take the taps there. */
-  popupsOnScreen: number;
+  /** Popups in the scene, those still leaving included. */
+  popups: number;
   tutorial: string;
   /** The stored open country. */
   openCountry: string;
@@ -235,7 +237,7 @@ export function playView(): PlayView {
     scene: director.getScene()?.name ?? null,
     fading: fading(),
     popup: popupView(),
-    popupsOnScreen: scene?.getComponentsInChildren(PopupManager).filter((p) => p.isValid).length ?? 0,
+    popups: director.getScene()?.getComponentsInChildren(PopupManager).length ?? 0,
     tutorial: SaveSystem.getTutorialState(),
     openCountry: SaveSystem.getSavedCountry(),
     didor: SaveSystem.getMoney(),
@@ -252,12 +254,24 @@ export const PROBE_FLAG = 'playProbe';
 export interface PlayProbe {
   view(): PlayView;
   uiPoint(path: string): Point | null;
+  /**
+   * Runs the game's time `factor` times faster than the page's clock (each frame's time is still
+   * capped as always), so a browser test plays through waits sooner; it changes no rule of play.
+   */
+  setSpeed(factor: number): void;
   uiButton(path: string): ButtonView | null;
+}
+
+const pageStep = game.step.bind(game);
+
+function setSpeed(factor: number): void {
+  const f = Number.isFinite(factor) && factor > 0 ? factor : 1;
+  game.step = f === 1 ? pageStep : (dt: number) => pageStep(dt * f);
 }
 
 /** Puts the view on the page as `window.__playProbe` when the address asks for it. */
 export function installPlayProbe(page: Window): void {
   if (!new URLSearchParams(page.location.search).has(PROBE_FLAG)) return;
-  const probe: PlayProbe = { view: playView, uiPoint, uiButton };
+  const probe: PlayProbe = { view: playView, uiPoint, uiButton, setSpeed };
   (page as Window & { __playProbe?: PlayProbe }).__playProbe = probe;
 }

@@ -54,14 +54,14 @@ export function blackScreen(parent: Node): UIOpacity {
 const CORNER_MARGIN = 12;
 
 /**
- * An instance of "DidorUI" in the top right corner, beside the shop's button there (which stands in
- * that corner at the HUD's margin).
+ * An instance of "DidorUI" in the top right corner, under the shop's button there (which stands in
+ * that corner at the HUD's margin): beside it the open shop shows its rewarded coin button.
  */
 export function placeDidorUI(parent: Node): Node {
   const didor = instantiate(didorUIPrefab());
   parent.addChild(didor);
   const widget = didor.getComponent(Widget)!;
-  widget.right = CORNER_MARGIN + HUD_BUTTON_SIZE + 10;
-  widget.top = CORNER_MARGIN + HUD_BUTTON_SIZE / 2 - 20;
+  widget.right = CORNER_MARGIN;
+  widget.top = CORNER_MARGIN + HUD_BUTTON_SIZE + 8;
   return didor;
 }

@@ -115,14 +115,25 @@ describe('HUD prefabs', () => {
     expect(shadow.position.x).toBe(0);
     const sprite = shadow.getComponent(Sprite)!;
     expect(sprite.color.a).toBeLessThan(255);
-    // the picture is the darkness with the hole cut out of its middle (even-odd), the hole as wide
-    // as the root's box at the picture's own size
+    // the picture is the darkness with the hole cut out of its middle, the hole as wide as the root's
+    // box once the picture is stretched over the shadow's box
     const source = sprite.spriteFrame!.source;
-    const svg = source.kind === 'svg' ? source.svg : '';
+    if (source.kind !== 'canvas') throw new Error('the shadow is a drawn picture');
+    const calls: string[] = [];
+    let hole: number[] = [];
+    const ctx = {
+      fillRect: (...a: number[]) => calls.push(`fillRect ${a.join(' ')}`),
+      beginPath: () => {},
+      fill: () => calls.push(`fill ${ctx.globalCompositeOperation}`),
+      ellipse: (...a: number[]) => (hole = a.slice(0, 4)),
+      globalCompositeOperation: 'source-over',
+      fillStyle: '',
+    };
+    source.draw(ctx as unknown as CanvasRenderingContext2D);
     const { width } = size(shadow);
-    expect(svg).toContain('evenodd');
-    const hole = /M([\d.]+) ([\d.]+)a([\d.]+) ([\d.]+)/.exec(svg)!.slice(1).map(Number);
-    expect(hole).toEqual([(width - SHADOW_HOLE) / 2, width / 2, SHADOW_HOLE / 2, SHADOW_HOLE / 2]);
+    const scale = width / source.width;
+    expect(calls).toEqual([`fillRect 0 0 ${source.width} ${source.height}`, 'fill destination-out']);
+    expect(hole.map((v) => v * scale)).toEqual([width / 2, width / 2, SHADOW_HOLE / 2, SHADOW_HOLE / 2]);
     expect([size(root).width, size(root).height]).toEqual([SHADOW_HOLE, SHADOW_HOLE]);
     // at scale 1 the hole may sit at any corner of an upright phone's screen (853 × 1846)
     expect(Math.min(size(shadow).width, size(shadow).height) / 2).toBeGreaterThanOrEqual(1846);

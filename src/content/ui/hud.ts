@@ -8,8 +8,8 @@ import {
   ParticleSystem2D,
   Prefab,
   ProgressBar,
+  SpriteFrame,
   Vec2,
-  type SpriteFrame,
 } from '../../engine';
 import { InfiniteRotate } from '../../framework/InfiniteRotate';
 import { MuteButton } from '../../framework/MuteButton';
@@ -20,7 +20,6 @@ import { BONUS, EXIT, HOUSE_MARK, SOUND_OFF, SOUND_ON, WATCH_AD, WORLD_MAP } fro
 import { BUTTON, ROUND_BUTTON, ROUNDED_SQUARE } from '../art/panels';
 import { color, hex } from '../art/palette';
 import { GLASSES, PRESENTER_JOYFUL } from '../art/presenter';
-import { svgFrame } from '../art/svg';
 import {
   BLUE_BUTTON,
   button,
@@ -219,17 +218,28 @@ export const SHADOW_HOLE = 130;
 /** Twice the tallest screen the design is shown on (a phone held upright): covers it from any point. */
 const SHADOW_SIZE = 4000;
 
+/** The shadow picture's own size: drawn small, it is stretched over the shadow's box. */
+const SHADOW_PICTURE_SIZE = 500;
+
 /**
- * The darkness with its hole cut out, as one picture in its own colour: a mask or a tint over a
- * picture this large is costly to draw, and some browsers draw it wrong.
+ * The darkness with its hole cut out, as one drawn picture in its own colour: a mask, a tint or a
+ * vector picture this large is costly to draw, and browsers drew them in pieces. Stretched, the hole's
+ * rim softens a little, as a spotlight's does.
  */
-const SHADOW_PICTURE = svgFrame(
+const SHADOW_PICTURE = SpriteFrame.fromCanvas(
+  SHADOW_PICTURE_SIZE,
+  SHADOW_PICTURE_SIZE,
+  (ctx) => {
+    const half = SHADOW_PICTURE_SIZE / 2;
+    const hole = (SHADOW_HOLE / SHADOW_SIZE) * half;
+    ctx.fillStyle = '#140612';
+    ctx.fillRect(0, 0, SHADOW_PICTURE_SIZE, SHADOW_PICTURE_SIZE);
+    ctx.globalCompositeOperation = 'destination-out';
+    ctx.beginPath();
+    ctx.ellipse(half, half, hole, hole, 0, 0, Math.PI * 2);
+    ctx.fill();
+  },
   'shadow-hole',
-  SHADOW_SIZE,
-  SHADOW_SIZE,
-  `<path fill="#140612" fill-rule="evenodd" d="M0 0H${SHADOW_SIZE}V${SHADOW_SIZE}H0Z` +
-    `M${(SHADOW_SIZE - SHADOW_HOLE) / 2} ${SHADOW_SIZE / 2}a${SHADOW_HOLE / 2} ${SHADOW_HOLE / 2} 0 1 0 ${SHADOW_HOLE} 0` +
-    `a${SHADOW_HOLE / 2} ${SHADOW_HOLE / 2} 0 1 0 ${-SHADOW_HOLE} 0Z"/>`,
 );
 
 /**

@@ -8,6 +8,12 @@ export abstract class TextRenderer extends UIRenderer {
   /** @internal */ _fontFamily = '';
   /** @internal */ _lineHeight = 0;
   /** @internal */ _horizontalAlign = HorizontalTextAlignment.CENTER;
+  private _textVersion = 0;
+
+  /** Changes whenever the string is set to another text (and `version` with it). */
+  get textVersion(): number {
+    return this._textVersion;
+  }
 
   get string(): string {
     return this._string;
@@ -16,6 +22,7 @@ export abstract class TextRenderer extends UIRenderer {
     const s = String(v ?? '');
     if (s === this._string) return;
     this._string = s;
+    this._textVersion++;
     this._changed();
   }
 

@@ -27,6 +27,39 @@ describe('DrawnFrom', () => {
     expect(seen).toEqual(steps.map(([name]) => [name, true, false]));
   });
 
+  it('tells a change of colours or the text alone from any other', () => {
+    const label = new Label();
+    const box = new UITransform();
+    const drawn = new DrawnFrom(label, ['color', 'outlineColor']);
+    drawn.changed(box);
+    // [change, colours or text alone, the text among them]
+    const steps: [string, () => void, boolean, boolean][] = [
+      ['colour set', () => (label.color = new Color(1, 2, 3, 4)), true, false],
+      [
+        'two colours set',
+        () => ((label.color = new Color(5, 6, 7, 8)), (label.outlineColor = Color.WHITE)),
+        true,
+        false,
+      ],
+      ['colour changed in place', () => (label.color.g = 99), true, false],
+      ['text', () => (label.string = 'hello'), true, true],
+      ['colour and text', () => ((label.color = new Color(9, 9, 9, 9)), (label.string = 'bye')), true, true],
+      ['font size', () => (label.fontSize = 12), false, false],
+      ['text and font size', () => ((label.string = 'x'), (label.fontSize = 13)), false, false],
+      [
+        'colour and box',
+        () => ((label.color = new Color(1, 1, 1, 1)), box.setContentSize(5, 5)),
+        false,
+        false,
+      ],
+    ];
+    const seen = steps.map(([name, change]) => {
+      change();
+      return [name, drawn.changed(box), drawn.onlyColorsOrText, drawn.textToo];
+    });
+    expect(seen).toEqual(steps.map(([name, , only, text]) => [name, true, only, text]));
+  });
+
   it('takes a missing box as a box of its own', () => {
     const drawn = new DrawnFrom(new Label(), []);
     expect([drawn.changed(null), drawn.changed(null)]).toEqual([true, false]);

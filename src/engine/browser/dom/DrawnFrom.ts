@@ -12,6 +12,10 @@ export type ColorProperty<T> = { [K in keyof T]: T[K] extends Readonly<Color> ? 
  */
 export class DrawnFrom<T extends UIRenderer> {
   private _version = -1;
+  private _colorVersion = -1;
+  private _textVersion = -1;
+  private _onlyColorsOrText = false;
+  private _textToo = false;
   private _box: UITransform | null | undefined = undefined;
   private _boxVersion = -1;
   private readonly _colors: Color[];
@@ -23,12 +27,32 @@ export class DrawnFrom<T extends UIRenderer> {
     this._colors = _colorProperties.map(() => new Color(NaN, NaN, NaN, NaN));
   }
 
+  /**
+   * Whether the last change `changed` reported was of colours alone, or of colours and the text
+   * (`textToo`): everything else about the component and its box is as it was.
+   */
+  get onlyColorsOrText(): boolean {
+    return this._onlyColorsOrText;
+  }
+
+  get textToo(): boolean {
+    return this._textToo;
+  }
+
   /** Whether anything differs from the last call; remembers what it saw. */
   changed(box: UITransform | null): boolean {
     const c = this._component;
     const boxVersion = box ? box.version : -1;
-    let changed = c.version !== this._version || box !== this._box || boxVersion !== this._boxVersion;
+    const boxSame = box === this._box && boxVersion === this._boxVersion;
+    // every colour or text set moves its own version and `version` by one each
+    const textVersion = textVersionOf(c);
+    const colorSets = c.colorVersion - this._colorVersion;
+    const textSets = textVersion - this._textVersion;
+    const othersSame = this._version >= 0 && c.version - this._version === colorSets + textSets;
+    this._textVersion = textVersion;
+    let changed = c.version !== this._version || !boxSame;
     this._version = c.version;
+    this._colorVersion = c.colorVersion;
     this._box = box;
     this._boxVersion = boxVersion;
     for (let i = 0; i < this._colors.length; i++) {
@@ -38,6 +62,13 @@ export class DrawnFrom<T extends UIRenderer> {
       seen.copy(now);
       changed = true;
     }
+    this._onlyColorsOrText = changed && boxSame && othersSame;
+    this._textToo = this._onlyColorsOrText && textSets > 0;
     return changed;
   }
+}
+
+function textVersionOf(c: UIRenderer): number {
+  const v = (c as { textVersion?: unknown }).textVersion;
+  return typeof v === 'number' ? v : 0;
 }

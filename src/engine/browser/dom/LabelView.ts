@@ -94,7 +94,12 @@ export class LabelView implements ContentView {
     const l = this._label;
     const changed = this._drawn.changed(box) || (this._fitKey !== '' && this._fitEpoch !== fontLoads);
     if (!changed && !this._measurePending) return;
-    if (changed) this._write(box);
+    if (changed && this._drawn.onlyColorsOrText) {
+      // a new colour moves no glyph: the fit stands, unless the text changed as well
+      this._writeColors();
+      if (!this._drawn.textToo) return;
+      if (this._text.textContent !== l.string) this._text.textContent = l.string;
+    } else if (changed) this._write(box);
     if (l.overflow === Overflow.SHRINK && box) this._fit(box.width, box.height);
     else {
       this._measurePending = false;
@@ -139,19 +144,26 @@ export class LabelView implements ContentView {
     t.set('font-style', l.isItalic ? 'italic' : 'normal');
     t.set('text-decoration', l.isUnderline ? 'underline' : 'none');
     t.set('line-height', lineHeightRatio(l.lineHeight, l.fontSize));
-    t.set('color', rgba(l.color));
     t.set('text-align', textAlign(l.horizontalAlign));
     t.set('white-space', wraps ? 'pre-wrap' : 'pre');
     t.set('overflow-wrap', wraps ? 'break-word' : 'normal');
+    t.set('paint-order', l.enableOutline ? 'stroke fill' : 'normal');
+    this._writeColors();
+    if (this._text.textContent !== l.string) this._text.textContent = l.string;
+  }
+
+  /** The properties that carry the label's colours. */
+  private _writeColors(): void {
+    const l = this._label;
+    const t = this._type;
+    t.set('color', rgba(l.color));
     // The stroke is centred on the glyph edge and painted under the fill: twice the width shows outside.
     t.set('-webkit-text-stroke', l.enableOutline ? `${px(2 * l.outlineWidth)} ${rgba(l.outlineColor)}` : '0');
-    t.set('paint-order', l.enableOutline ? 'stroke fill' : 'normal');
     const sh = l.shadowOffset;
     t.set(
       'text-shadow',
       l.enableShadow ? `${px(sh.x)} ${px(-sh.y)} ${px(l.shadowBlur)} ${rgba(l.shadowColor)}` : 'none',
     );
-    if (this._text.textContent !== l.string) this._text.textContent = l.string;
   }
 
   /**
