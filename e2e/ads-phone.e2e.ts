@@ -3,6 +3,7 @@
 // the level's bonus offer and the victory video; the stand-in's outcomes are scripted per show.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { PlayProbe } from '../src/content/scenes/playProbe';
 import {
   atRest,
   bridgeActions,
@@ -33,16 +34,19 @@ const BREAK_DONE = 'ZuboManager.onRewardBreakDone';
 
 type Control = { __standinAdsControl: { close(o: { reward: boolean }): void } };
 
-/** Opens the phone on a saved country map with both ads loaded. */
-async function openPhone(shell: ShellPage, didor: number): Promise<RoadPlayer> {
+/** Opens the phone on a saved country map with both ads loaded, the game's time `speed` times faster. */
+async function openPhone(shell: ShellPage, didor: number, speed = 1): Promise<RoadPlayer> {
   await seedSave(shell, onTheCountryMap(didor));
   await recordSelfMessages(shell);
   const road = roadPlayer(shell.page, 'touch');
-  await road.open();
+  await road.open(speed);
   await road.inScene('CountryMap', 90);
   await rewardedAdReady(shell.page);
   return road;
 }
+
+const setSpeed = (page: Page, factor: number): Promise<void> =>
+  page.evaluate((f) => (window as unknown as { __playProbe: PlayProbe }).__playProbe.setSpeed(f), factor);
 
 /** Counts of the console lines with this text so far. */
 const count = (shell: ShellPage, text: string): number => shell.texts().filter((t) => t === text).length;
@@ -103,7 +107,8 @@ describe('the game on a simulated phone', () => {
 
   it('holds the level for the bonus ad, switches the bonus on once, and pays a double-tapped victory video once', async () => {
     const shell = await browser.open(PHONE);
-    const road = await openPhone(shell, 10);
+    // the offer's wait and the trading to a win go by in less real time; the ads keep the page's clock
+    const road = await openPhone(shell, 10, 3);
     const { page } = shell;
 
     // the level's commercial break asks the phone for no ad and ends at once into the level
@@ -116,6 +121,8 @@ describe('the game on a simulated phone', () => {
 
     // an ad that fails to show: the level runs on, the offer stays, the bonus stays off
     const offered = await road.until('the bonus offered', (v) => v.level?.bonus?.offer === 'Visible', 60);
+    // on offer for a few seconds of play: those run at the real pace, so both taps find it
+    await setSpeed(page, 1);
     await rewardedAdReady(page);
     await scriptRewarded(page, ['failToDisplay']);
     let from = (await bridgeActions(page)).length;
@@ -163,6 +170,8 @@ describe('the game on a simulated phone', () => {
       'ZuboManager.gameplayStart',
       'activeBonus',
     ]);
+
+    await setSpeed(page, 3);
 
     // the victory video: a refused ad leaves its button as it was, a double tap pays once
     const won = await road.tradeToWin(240);
