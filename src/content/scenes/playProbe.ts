@@ -231,7 +231,8 @@ export function uiButton(path: string): ButtonView | null {
 }
 
 export function playView(): PlayView {
-  const shop = director.getScene()?.getComponentInChildren(SkillManager)?.shop;
+  const scene = director.getScene();
+  const shop = scene?.getComponentInChildren(SkillManager)?.shop;
   return {
     scene: director.getScene()?.name ?? null,
     fading: fading(),
