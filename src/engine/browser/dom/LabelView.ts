@@ -13,7 +13,7 @@ const SHRINK_STEPS = 9;
 const FIT_SLACK = 0.5;
 // Fitted font sizes by everything the fit depends on: the same text in the same box and font is not
 // measured twice. Kept small; cleared whole when full, and when a font finishes loading.
-const FITTED_LIMIT = 2000;
+const FITTED_LIMIT = 500;
 const fitted = new Map<string, number>();
 let fontsSeen = false;
 let fontLoads = 0;
@@ -21,6 +21,17 @@ let fontLoads = 0;
 // A one-line text measured on a canvas to this much under its box's width fits it in the page as well.
 const CANVAS_MARGIN = 1;
 let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** Fonts found loaded for plain ASCII text: a loaded face stays loaded, and the check is slow. */
+const loadedFor = new Set<string>();
+
+function typeLoaded(font: string, text: string): boolean {
+  const ascii = /^[\x20-\x7e]*$/.test(text);
+  if (ascii && loadedFor.has(font)) return true;
+  if (typeof document.fonts?.check !== 'function' || !document.fonts.check(font, text)) return false;
+  if (ascii) loadedFor.add(font);
+  return true;
+}
 
 /**
  * The font size at which a text of one line fits the box, found on a canvas without a page layout
@@ -30,7 +41,7 @@ let measuring: CanvasRenderingContext2D | null | undefined;
 function oneLineFit(l: Label, w: number, h: number): number | null {
   if (l.string === '' || l.string.includes('\n')) return null;
   const font = `${l.isItalic ? 'italic ' : ''}${l.isBold ? BOLD_WEIGHT : REGULAR_WEIGHT} ${px(l.fontSize)} ${fontFamily(l.fontFamily)}`;
-  if (typeof document.fonts?.check !== 'function' || !document.fonts.check(font, l.string)) return null;
+  if (!typeLoaded(font, l.string)) return null;
   // a text with a break opportunity may wrap onto a second line rather than shrink
   if (/\s/.test(l.string) && l.enableWrapText) return null;
   measuring ??= document.createElement('canvas').getContext('2d');
@@ -193,7 +204,13 @@ export class LabelView implements ContentView {
       return;
     }
     const quick = oneLineFit(l, w, h);
-    const size = quick !== null ? this._sized(quick) : this._shrinkToFit(w, h);
+    if (quick !== null) {
+      // cheap to find again: not kept, so the many texts of a changing price leave nothing behind
+      this._sized(quick);
+      this._fitKey = key;
+      return;
+    }
+    const size = this._shrinkToFit(w, h);
     if (size === null) return;
     this._fitKey = key;
     if (fitted.size >= FITTED_LIMIT) fitted.clear();
