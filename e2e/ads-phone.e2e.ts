@@ -31,6 +31,15 @@ const PHONE = {
   phone: {},
 };
 const BREAK_DONE = 'ZuboManager.onRewardBreakDone';
+/** From a tap on the bonus offer to the bonus on, among the lines around them. */
+const BONUS_LINES = [
+  'ZuboManager.gameplayStop',
+  'ZuboManager.rewardBreak',
+  'showReward success',
+  BREAK_DONE,
+  'ZuboManager.gameplayStart',
+  'activeBonus',
+];
 
 type Control = { __standinAdsControl: { close(o: { reward: boolean }): void } };
 
@@ -149,27 +158,8 @@ describe('the game on a simulated phone', () => {
     );
     expect(trackedEvents(await posted(shell)).slice(events)).toEqual(['gameplayStop', 'gameplayStart']);
     await shell.settled();
-    const order = shell.lines
-      .slice(lines)
-      .map((l) => l.text)
-      .filter((t) =>
-        [
-          'ZuboManager.gameplayStop',
-          'ZuboManager.rewardBreak',
-          'showReward success',
-          BREAK_DONE,
-          'ZuboManager.gameplayStart',
-          'activeBonus',
-        ].includes(t),
-      );
-    expect(order).toEqual([
-      'ZuboManager.gameplayStop',
-      'ZuboManager.rewardBreak',
-      'showReward success',
-      BREAK_DONE,
-      'ZuboManager.gameplayStart',
-      'activeBonus',
-    ]);
+    const order = shell.lines.map((l) => l.text).slice(lines);
+    expect(order.filter((t) => BONUS_LINES.includes(t))).toEqual(BONUS_LINES);
 
     await setSpeed(page, 3);
 
@@ -199,7 +189,10 @@ describe('the game on a simulated phone', () => {
     await road.tap(videoAt);
     await road.tap(videoAt);
     await expect.poll(() => count(shell, 'REWARD VIDEO')).toBe(3);
-    expect(count(shell, 'ZuboManager.rewardBreak: a rewarded break is already running')).toBe(1);
+    // the second request is dropped in the game: its line follows the tap's own
+    await expect
+      .poll(() => count(shell, 'ZuboManager.rewardBreak: a rewarded break is already running'))
+      .toBe(1);
     await page.evaluate(() => (window as unknown as Control).__standinAdsControl.close({ reward: true }));
     expect(await breakEnded(shell, 4, page, from)).toEqual(['rewardAdShow', 'loadRewardAd']);
     await road.until('the video paid', (v) => v.didor === didor + reward, 10);

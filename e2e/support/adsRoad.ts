@@ -2,11 +2,13 @@
 // and what the simulated phone's bridge was asked, where the loading overlay went, and taps on targets
 // that have come to rest. Everything waits on the page's state, never on a fixed time.
 import type { Frame, Page } from 'playwright-core';
-import { NORTH_AMERICA } from '../../src/content/countries/countrySpecs';
 import type { ButtonView, PlayProbe, Point } from '../../src/content/scenes/playProbe';
 import type { RoadPlayer } from './roadPlayer';
 import { roadPlayer, type Touch } from './roadPlayer';
 import type { ShellPage } from './pageShell';
+import { northAmericaGrid } from './saves';
+
+export { seedSave } from './saves';
 
 type ProbeWindow = Window & { __playProbe?: PlayProbe };
 
@@ -15,20 +17,6 @@ export const MAP_COIN_BUTTON = 'UI/PowerUpsUI/Shop/RewardCoinButtonUI';
 export const MAP_SHOP_BUTTON = 'UI/PowerUpsUI/PowerUpsButton';
 /** The level cell North America offers once the tutorial is done. */
 export const NEXT_LEVEL: readonly [number, number] = [3, 3];
-
-/** North America's saved grid, as the game writes it: these cells revealed, these waiting to be taken. */
-function northAmericaGrid(revealed: readonly string[], waiting: readonly string[]): string {
-  const [columns, rows] = NORTH_AMERICA.gridSize;
-  const tokens: string[] = [];
-  for (let y = 0; y < rows; y++) {
-    for (let x = 0; x < columns; x++) {
-      const cell = `${x},${y}`;
-      const state = revealed.includes(cell) ? 'revealed' : waiting.includes(cell) ? 'interact' : 'hide';
-      tokens.push(`${x}:${y}-${state}`);
-    }
-  }
-  return tokens.join('|');
-}
 
 /** A player past the tutorial with North America open and its next level waiting. */
 export function onTheCountryMap(didor: number): Record<string, string> {
@@ -39,16 +27,6 @@ export function onTheCountryMap(didor: number): Record<string, string> {
     countryKey: '0:0',
     countryGridNorthAmerica: northAmericaGrid(['1,5', '2,5', '3,5', '3,4'], [NEXT_LEVEL.join(',')]),
   };
-}
-
-/** Writes the save before the game's first start only: a reload keeps what the game wrote since. */
-export async function seedSave(shell: ShellPage, save: Record<string, string>): Promise<void> {
-  await shell.context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, save);
 }
 
 export interface Posted {
