@@ -71,7 +71,8 @@ describe.each(FORMS)('the scenes at %s', (size, options, touch) => {
       sessionStorage.setItem('seeded', '1');
     }, save);
     const road = roadPlayer(shell.page, touch);
-    await road.open();
+    // the intro animations and the rising boards settle three times sooner
+    await road.open(3);
     return road;
   }
 
@@ -99,7 +100,7 @@ describe.each(FORMS)('the scenes at %s', (size, options, touch) => {
     const road = await openWith(RETURNING);
     await road.inScene('WorldMap', 90);
     await road.popup('InfoPopup');
-    await road.page.waitForTimeout(2500);
+    await road.page.waitForTimeout(900);
     await shot(road, 'world');
     for (const path of ['UI/PowerUpsUI/PowerUpsButton', 'UI/DidorUI', 'UI/MuteButtonUI']) {
       await onScreen(road, path, width, height);
@@ -115,7 +116,9 @@ describe.each(FORMS)('the scenes at %s', (size, options, touch) => {
   it("the travel prompt of the tutorial's world map", async () => {
     const road = await openWith({ tutorialKey: '1', money: '1', '00': '1', countryKey: 'noCountry' });
     await road.inScene('WorldMap', 90);
-    await road.page.waitForTimeout(3000);
+    await road.shown('UI/Tutorial/PointerUI');
+    await road.popup('InfoPopup');
+    await road.page.waitForTimeout(400);
     await shot(road, 'world-travel');
   }, 180_000);
 
@@ -127,7 +130,7 @@ describe.each(FORMS)('the scenes at %s', (size, options, touch) => {
     });
     const map = await road.inScene('CountryMap', 90);
     expect(map.country!.name).toBe('NorthAmerica');
-    await road.page.waitForTimeout(2500);
+    await road.page.waitForTimeout(900);
     await shot(road, 'country');
     for (const path of [
       'UI/WorldMapButtonUI',
@@ -144,8 +147,13 @@ describe.each(FORMS)('the scenes at %s', (size, options, touch) => {
     await road.tap(await road.uiPoint('UI/PowerUpsUI/CloseShop'));
     await road.until('the shop closed', (v) => !v.shopOpen, 10);
 
-    await road.page.waitForTimeout(800);
-    await road.tapCell(3, 3);
+    await road.tapUntil(
+      'the level entered',
+      (v) => v.country?.cells.find((c) => c.x === 3 && c.y === 3)?.at ?? null,
+      (v) => v.scene === 'Game',
+      5,
+      3,
+    );
     await road.inScene('Game', 60);
     await road.popup('ObjectivePopup');
     await shot(road, 'game-description');
