@@ -1,68 +1,20 @@
 // The real page inside a portal's frame of another origin: a stand-in portal page served from another
 // port of 127.0.0.1 (a page the game does not know), and the same page under a listed portal origin.
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../scripts/serve.mjs';
-import { PORTAL_ORIGINS } from '../src/page/pageSettings';
+import { describe, expect, it } from 'vitest';
 import { FOREIGN_DOMAIN_ERROR, NOT_FRAMED_ERROR, useShellBrowser, type ShellPage } from './support/pageShell';
-import type { PortalRecord } from './fixtures/portal-parent';
-import { gameUrl } from './support/urls';
+import {
+  LISTED_GAME_ORIGIN,
+  openInPortal as openFramed,
+  PORTAL_GAME_PAGE,
+  portalRecord,
+  useOtherPort,
+  type Where,
+} from './support/portal';
 
-const PORTAL = PORTAL_ORIGINS[0];
-const PORTAL_GAME_PAGE = `${PORTAL}/games/lotmonger`;
-const LISTED_GAME_ORIGIN = 'https://lotmonger-game.example';
-const fixturesDir = join(fileURLToPath(new URL('..', import.meta.url)), 'dist-fixtures');
-
-let otherPort: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  otherPort = await startServer(fixturesDir, 0);
-});
-
-afterAll(async () => {
-  await otherPort.close();
-});
-
-type Where = 'unlisted' | 'listed';
-
-/** Serves `origin` from the server at `target` (both pages then come from the network's public side). */
-async function serveAs(shell: ShellPage, origin: string, target: string): Promise<void> {
-  await shell.context.route(`${origin}/**`, async (route) => {
-    const { pathname, search } = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: new URL(`.${pathname}${search}`, target).href }),
-    });
-  });
-}
-
-/**
- * Opens the stand-in portal page framing the game. Unlisted: the portal page from another port of
- * 127.0.0.1. Listed: the portal page under a listed portal origin and the game under a name of its own.
- */
-async function openInPortal(shell: ShellPage, where: Where): Promise<Frame> {
-  let gameBase = gameUrl();
-  let parent = `${otherPort.url}portal-parent.html`;
-  if (where === 'listed') {
-    await serveAs(shell, PORTAL, otherPort.url);
-    await serveAs(shell, LISTED_GAME_ORIGIN, gameUrl());
-    gameBase = `${LISTED_GAME_ORIGIN}/`;
-    parent = `${PORTAL}/portal-parent.html`;
-  }
-  const game = new URL(gameBase);
-  game.searchParams.set('site_id', '5');
-  game.searchParams.set('zubo_url', PORTAL_GAME_PAGE);
-  await shell.page.goto(`${parent}?game=${encodeURIComponent(game.href)}`);
-  await shell.page.waitForFunction(() => window.__portal?.ready === true);
-  const frame = shell.page.frames().find((f) => f.url().startsWith(gameBase));
-  if (!frame) throw new Error('The game frame is missing');
-  await shell.waitForLine('Game Started');
-  await shell.waitForLine('Initialized, but the user likely has adblock');
-  return frame;
-}
-
-const portalRecord = (shell: ShellPage): Promise<PortalRecord> => shell.page.evaluate(() => window.__portal!);
+const otherPort = useOtherPort();
+const openInPortal = (shell: ShellPage, where: Where): Promise<Frame> =>
+  openFramed(shell, where, otherPort());
 
 describe('the page in a portal frame', () => {
   const browser = useShellBrowser();

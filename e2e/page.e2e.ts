@@ -1,7 +1,9 @@
 // The real page in a plain browser: its document order, the start-up lines and SDK signals, the input
-// it suppresses, and what a bad address does. Until the game's scenes exist the page launches nothing.
+// it suppresses, and what a bad address does. The page launches no scene here; the game's own roads
+// through the ads path are in ads-*.e2e.ts.
 import { describe, expect, it } from 'vitest';
-import { NOT_FRAMED_ERROR, useShellBrowser, type ShellPage } from './support/pageShell';
+import { posted, recordSelfMessages } from './support/adsRoad';
+import { NOT_FRAMED_ERROR, useShellBrowser } from './support/pageShell';
 import { gameUrl } from './support/urls';
 
 const START_LINES = [
@@ -16,25 +18,6 @@ const START_LINES = [
   'Game Started',
 ];
 const AD_BLOCK_LINE = 'Initialized, but the user likely has adblock';
-
-interface Posted {
-  type: string;
-  content: { event?: string; data?: Record<string, unknown>; version?: string };
-}
-
-/** Records what the SDK posts to the page itself, from before the first script runs. */
-async function recordSelfMessages(shell: ShellPage): Promise<void> {
-  await shell.page.addInitScript(() => {
-    const seen: unknown[] = [];
-    (window as unknown as { __posted: unknown[] }).__posted = seen;
-    window.addEventListener('message', (event) => {
-      if (event.source === window) seen.push(event.data);
-    });
-  });
-}
-
-const posted = (shell: ShellPage): Promise<Posted[]> =>
-  shell.page.evaluate(() => (window as unknown as { __posted: Posted[] }).__posted);
 
 describe('the page in a plain browser', () => {
   const browser = useShellBrowser();

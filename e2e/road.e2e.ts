@@ -2,6 +2,7 @@ import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NORTH_AMERICA } from '../src/content/countries/countrySpecs';
 import { useShellBrowser } from './support/pageShell';
+import type { PlayView, Point } from '../src/content/scenes/playProbe';
 import { roadPlayer, type RoadPlayer, type Touch } from './support/roadPlayer';
 
 const FREEZE_FIRST_LEVEL = 'UI/PowerUpsUI/Shop/Buildings/PowerUpsFreeze/Levels/Level1/LevelUp';
@@ -32,41 +33,55 @@ function northAmericaBeforeTheExit(): string {
   return tokens.join('|');
 }
 
+/** The game's time runs this much faster than the page's clock: the waits pass sooner, nothing else. */
+const SPEED = 3;
+const MAP_POINTER = 'UI/Tutorial/PointerUI';
+const LESSON_POINTER = 'GamePrefab/UIGame/ModifiersUI/PointerUI';
+
+const cellAt =
+  (x: number, y: number) =>
+  (v: PlayView): Point | null =>
+    v.country?.cells.find((c) => c.x === x && c.y === y)?.at ?? null;
+const continent =
+  (i: number) =>
+  (v: PlayView): Point | null =>
+    v.world?.continents[i]?.at ?? null;
+/** The scene that a tap leads to runs. */
+const inThe = (scene: string) => (v: PlayView) => v.scene === scene;
+
 /** The tutorial level, as its prompts ask: buy the house, sell it at its peak, buy a medium house. */
 async function playTheTutorial(road: RoadPlayer): Promise<void> {
   await road.confirm('TutorialPopup');
   const buy = await road.popup('InfoPopup');
   const [lesson] = buy.level!.houses;
   expect(lesson).toBeDefined();
+  await road.shown(LESSON_POINTER);
   // the first tap closes the prompt, the second buys
-  await road.page.waitForTimeout(800);
   await road.tap(lesson.at);
-  await road.page.waitForTimeout(600);
+  await road.until('the buy prompt gone', (v) => v.popups === 0, 10);
   await road.tap(lesson.at);
   await road.until('the lesson house bought', (v) => v.level!.houses[0]?.bought === true, 10);
 
-  const sell = await road.popup('InfoPopup', 60);
-  await road.page.waitForTimeout(800);
+  const sell = await road.until(
+    'the sell prompt',
+    (v) => v.popup?.name === 'InfoPopup' && !v.popup.typing && v.level!.houses[0]?.bought === true,
+    60,
+  );
   await road.tap(sell.level!.houses[0].at);
-  await road.page.waitForTimeout(600);
+  await road.until('the sell prompt gone', (v) => v.popups === 0, 10);
   await road.tap(sell.level!.houses[0].at);
   await road.until('the lesson house sold', (v) => v.level!.houses.every((h) => !h.bought), 10);
 
   // the objective, then a medium house as soon as one stands and is affordable
-  const medium = await road.until(
-    'an affordable medium house',
-    (v) =>
-      v.level!.houses.some(
-        (h) => h.type === 'Medium' && h.sellable && !h.bought && h.price <= v.level!.money,
-      ),
-    90,
+  const affordable = (v: PlayView) =>
+    v.level!.houses.find((h) => h.type === 'Medium' && h.sellable && !h.bought && h.price <= v.level!.money);
+  await road.until('an affordable medium house', (v) => !!affordable(v), 90);
+  await road.tapUntil(
+    'the tutorial level won',
+    (v) => affordable(v)?.at ?? null,
+    (v) => v.level!.won,
+    20,
   );
-  await road.page.waitForTimeout(400);
-  const target = (await road.view()).level!.houses.find(
-    (h) => h.type === 'Medium' && h.sellable && !h.bought,
-  );
-  await road.tap((target ?? medium.level!.houses.find((h) => h.type === 'Medium')!).at);
-  await road.until('the tutorial level won', (v) => v.level!.won, 10);
 }
 
 const FORMS: [string, BrowserContextOptions & { viewport: { width: number; height: number } }, Touch][] = [
@@ -88,7 +103,7 @@ describe.each(FORMS)('the road of a new player, %s', (_form, options, touch) => 
       const road = roadPlayer(shell.page, touch);
 
       // a fresh save goes straight into the tutorial level, the first country left open
-      await road.open();
+      await road.open(SPEED);
       await road.inScene('Game', 90);
       const fresh = await road.popup('TutorialPopup');
       expect(fresh.tutorial).toBe('0');
@@ -114,17 +129,17 @@ describe.each(FORMS)('the road of a new player, %s', (_form, options, touch) => 
       expect(world.tutorial).toBe('1');
 
       // the travel prompt points at North America: tap it and fly in
-      await road.page.waitForTimeout(2000);
+      await road.shown(MAP_POINTER);
       const northAmerica = (await road.view()).world!.continents[0];
       expect(northAmerica.unlocked).toBe(true);
-      await road.tap(northAmerica.at);
+      await road.tapUntil('the fly-in to North America', continent(0), (v) => v.tutorial === '2');
       const map = await road.inScene('CountryMap', 60);
       expect(map.country!.name).toBe('NorthAmerica');
       expect(map.tutorial).toBe('2');
 
       // the hinted level at (3, 3): won by trading, then its cell revealed
-      await road.page.waitForTimeout(2500);
-      await road.tapCell(3, 3);
+      await road.shown(MAP_POINTER);
+      await road.tapUntil('the level entered', cellAt(3, 3), inThe('Game'), 5, 3);
       await road.inScene('Game', 60);
       await road.confirm('ObjectivePopup');
       await road.tradeToWin(240);
@@ -142,15 +157,12 @@ describe.each(FORMS)('the road of a new player, %s', (_form, options, touch) => 
       const back = await road.inScene('CountryMap', 90);
       expect(back.country!.cells.find((c) => c.x === 3 && c.y === 3)!.revealed).toBe(true);
 
-      // the hinted treasure, then the shop: the first Freeze level
-      await road.page.waitForTimeout(2500);
-      await road.tapCell(3, 1);
-      await road.until('the treasure paid', (v) => v.didor === 6 && v.tutorial === '5', 20);
-      await road.page.waitForTimeout(2000);
-      await road.tap(await road.uiPoint('UI/PowerUpsUI/PowerUpsButton'));
+      // the hinted treasure, then the shop it points at: the first Freeze level
+      await road.shown(MAP_POINTER);
+      await road.tapUntil('the treasure paid', cellAt(3, 1), (v) => v.didor === 6 && v.tutorial === '5');
+      await road.tap(await road.shown('UI/PowerUpsUI/PowerUpsButton'));
       await road.until('the shop open', (v) => v.shopOpen, 10);
-      await road.page.waitForTimeout(800);
-      await road.tap(await road.uiPoint(FREEZE_FIRST_LEVEL));
+      await road.tap(await road.shown(FREEZE_FIRST_LEVEL));
       await road.until('Freeze bought and the tutorial over', (v) => v.tutorial === '7' && v.didor === 4, 10);
       saved = await road.stored(KEYS);
       expect(saved.skill).toContain('Freeze:1');
@@ -167,8 +179,7 @@ describe.each(FORMS)('the road of a new player, %s', (_form, options, touch) => 
       await road.reload();
       const beforeExit = await road.inScene('CountryMap', 90);
       expect(beforeExit.country!.cells.find((c) => c.x === 13 && c.y === 5)!.interactable).toBe(true);
-      await road.page.waitForTimeout(2500);
-      await road.tapCell(13, 5);
+      await road.tapUntil('the exit taken', cellAt(13, 5), inThe('WorldMap'), 5, 3);
       await road.until(
         'on the world map with Europe open',
         (v) => v.scene === 'WorldMap' && !v.fading && v.world!.continents[1].unlocked,
@@ -179,8 +190,7 @@ describe.each(FORMS)('the road of a new player, %s', (_form, options, touch) => 
       await road.reload();
       const open = await road.inScene('WorldMap', 90);
       expect(open.world!.continents[1].unlocked).toBe(true);
-      await road.page.waitForTimeout(2500);
-      await road.tap((await road.view()).world!.continents[1].at);
+      await road.tapUntil('the fly-in to Europe', continent(1), inThe('CountryMap'), 5, 6);
       const europe = await road.inScene('CountryMap', 60);
       expect(europe.country!.name).toBe('Europe');
       await road.reload();

@@ -8,6 +8,9 @@ export type Touch = 'mouse' | 'touch';
 
 type ProbeWindow = Window & { __playProbe?: PlayProbe };
 
+/** How long a scene must run with no fade before the player acts in it. */
+const SETTLED_MS = 500;
+
 /** Prices under which a house is worth buying and over which it is worth selling, by size. */
 const TRADE: Readonly<Record<string, readonly [buy: number, sell: number]>> = {
   Small: [25, 80],
@@ -18,10 +21,12 @@ const TRADE: Readonly<Record<string, readonly [buy: number, sell: number]>> = {
 
 export interface RoadPlayer {
   page: Page;
-  /** Opens the game page with the play view on it. */
-  open(): Promise<void>;
+  /** Opens the game page with the play view on it, its time running `speed` times faster. */
+  open(speed?: number): Promise<void>;
   /** Reloads the page, as a player closing and reopening the game. */
   reload(): Promise<void>;
+  /** Until the UI node at the path shows; gives where. */
+  shown(path: string, seconds?: number): Promise<Point>;
   view(): Promise<PlayView>;
   /** Where the UI node at the path shows; fails while it is not shown. */
   uiPoint(path: string): Promise<Point>;
@@ -36,6 +41,17 @@ export interface RoadPlayer {
   confirm(name: string): Promise<void>;
   /** Taps the cell of the country map where its fog tile shows. */
   tapCell(x: number, y: number): Promise<void>;
+  /**
+   * Taps where `target` says, again every `seconds` as a player would when nothing happens, until
+   * `done` holds; at most `tries` taps.
+   */
+  tapUntil(
+    what: string,
+    target: (v: PlayView) => Point | null,
+    done: (v: PlayView) => boolean,
+    tries?: number,
+    seconds?: number,
+  ): Promise<PlayView>;
   /** Trades on the running level until it is won. */
   tradeToWin(seconds: number): Promise<PlayView>;
   /** Storage entries as the page holds them. */
@@ -43,6 +59,11 @@ export interface RoadPlayer {
 }
 
 export function roadPlayer(page: Page, touch: Touch): RoadPlayer {
+  let speed = 1;
+  const ready = async (): Promise<void> => {
+    await page.waitForFunction(() => !!(window as ProbeWindow).__playProbe, null, { timeout: 60_000 });
+    await page.evaluate((f) => (window as ProbeWindow).__playProbe!.setSpeed(f), speed);
+  };
   const view = (): Promise<PlayView> =>
     page.evaluate(() => {
       const probe = (window as ProbeWindow).__playProbe;
@@ -66,13 +87,23 @@ export function roadPlayer(page: Page, touch: Touch): RoadPlayer {
   };
   const player: RoadPlayer = {
     page,
-    async open() {
+    async open(factor = 1) {
+      speed = factor;
       await page.goto(gameUrl({ playProbe: 1 }));
-      await page.waitForFunction(() => !!(window as ProbeWindow).__playProbe, null, { timeout: 60_000 });
+      await ready();
     },
     async reload() {
       await page.reload();
-      await page.waitForFunction(() => !!(window as ProbeWindow).__playProbe, null, { timeout: 60_000 });
+      await ready();
+    },
+    async shown(path, seconds = 30) {
+      const end = Date.now() + seconds * 1000;
+      for (;;) {
+        const at = await page.evaluate((p) => (window as ProbeWindow).__playProbe!.uiPoint(p), path);
+        if (at) return at;
+        if (Date.now() > end) throw new Error(`"${path}" never showed within ${seconds} s`);
+        await page.waitForTimeout(100);
+      }
     },
     view,
     async uiPoint(path) {
@@ -82,8 +113,20 @@ export function roadPlayer(page: Page, touch: Touch): RoadPlayer {
     },
     tap,
     until,
-    inScene: (name, seconds = 40) =>
-      until(`in the scene ${name}`, (v) => v.scene === name && !v.fading, seconds),
+    async inScene(name, seconds = 40) {
+      // a scene starts with its fade from black: in for a while with no fade is in and settled
+      const end = Date.now() + seconds * 1000;
+      let since = Infinity;
+      for (;;) {
+        const v = await until(`in the scene ${name}`, (w) => w.scene === name && !w.fading, seconds);
+        since = Math.min(since, Date.now());
+        if (Date.now() - since >= SETTLED_MS) return v;
+        if (Date.now() > end) throw new Error(`The scene ${name} never settled within ${seconds} s`);
+        await page.waitForTimeout(100);
+        const now = await view();
+        if (now.scene !== name || now.fading) since = Infinity;
+      }
+    },
     popup: (name, seconds = 30) =>
       until(
         `the ${name} ready`,
@@ -91,16 +134,29 @@ export function roadPlayer(page: Page, touch: Touch): RoadPlayer {
         seconds,
       ),
     async confirm(name) {
-      const v = await player.popup(name);
-      // the buttons show once the popup has come in
-      await page.waitForTimeout(300);
-      await tap(v.popup!.ok ?? (await view()).popup!.ok!);
+      const v = await until(`the OK of the ${name}`, (w) => {
+        const p = w.popup;
+        return p?.name === name && !p.typing && p.ready && p.ok !== null && !w.fading;
+      });
+      await tap(v.popup!.ok!);
     },
     async tapCell(x, y) {
       const v = await view();
       const cell = v.country?.cells.find((c) => c.x === x && c.y === y);
       if (!cell) throw new Error(`No cell (${x}, ${y}) on the map`);
       await tap(cell.at);
+    },
+    async tapUntil(what, target, done, tries = 5, seconds = 1.5) {
+      for (let i = 0; i < tries; i++) {
+        const at = target(await view());
+        if (at) await tap(at);
+        try {
+          return await until(what, done, seconds);
+        } catch {
+          // nothing happened yet: tap again
+        }
+      }
+      return until(what, done, seconds);
     },
     async tradeToWin(seconds) {
       const end = Date.now() + seconds * 1000;

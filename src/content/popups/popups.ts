@@ -190,6 +190,11 @@ function cornerOk(parent: Node, bubble: BubbleBox, pinnedToBackground: boolean):
 // ---- the tap-anywhere popups ---------------------------------------------------------------
 
 const INFO_BUBBLE: BubbleBox = { bottom: 120, height: 210, textSize: 22 };
+/**
+ * The prompts over a running scene (the tutorial's over the board, the world map's over the board of
+ * continents) stand low, beside the presenter, so what they speak of stays in sight above them.
+ */
+const PROMPT_BUBBLE: BubbleBox = { bottom: 30, height: 194, textSize: 20 };
 const OBJECTIVE_BUBBLE: BubbleBox = { bottom: 110, height: 250, textSize: 22 };
 
 function tapAnywherePopup(name: string, bubble: BubbleBox): PopupParts & { popup: PopupManager } {
@@ -203,7 +208,7 @@ function tapAnywherePopup(name: string, bubble: BubbleBox): PopupParts & { popup
 }
 
 export function infoPopupPrefab(): Prefab {
-  return new Prefab(tapAnywherePopup('InfoPopup', INFO_BUBBLE).root);
+  return new Prefab(tapAnywherePopup('InfoPopup', PROMPT_BUBBLE).root);
 }
 
 export function tutorialPopupPrefab(): Prefab {

@@ -1,9 +1,24 @@
-// A read-only view of the running game for browser tests of the real page: which scene runs, the
-// open popup, the stored progress, and where the things a player taps show on the page. It is put on
-// the page only when the page's address asks for it, and it changes nothing.
-import { BoxCollider, Camera, director, UIOpacity, Vec3, view, type Node, type Vec3Like } from '../../engine';
+// A view of the running game for browser tests of the real page: which scene runs, the
+// open popup, the stored progress, and where the things a player taps show on the page; it can run
+// the game's time faster, and changes nothing else. It is put on the page only when the page's address
+// asks for it.
+import {
+  BoxCollider,
+  Button,
+  Camera,
+  director,
+  game,
+  Label,
+  UIOpacity,
+  Vec3,
+  view,
+  type Node,
+  type Vec3Like,
+} from '../../engine';
 import { PopupManager } from '../../framework/PopupManager';
 import { SaveSystem } from '../../framework/SaveSystem';
+import { VictoryPopup } from '../../framework/VictoryPopup';
+import { BonusButton } from '../../level/BonusButton';
 import { GameManager } from '../../level/GameManager';
 import { House } from '../../level/House';
 import { HouseType } from '../../level/HouseType';
@@ -26,6 +41,25 @@ export interface PopupView {
   ready: boolean;
   /** Where its OK shows, when it has one. */
   ok: Point | null;
+  /** A victory popup's rewarded video button. */
+  video: ButtonView | null;
+}
+
+export interface ButtonView {
+  /** Where it shows, or null while it is not shown. */
+  at: Point | null;
+  interactable: boolean;
+  /** The text of its label, when it has one. */
+  label: string | null;
+}
+
+export interface BonusView {
+  /** Where the offer stands in its round trip: Hidden, Showing, Visible, Hiding or Clicked. */
+  offer: string;
+  /** Where the offer shows while it is on the board. */
+  at: Point | null;
+  /** The bonus is on for the level. */
+  on: boolean;
 }
 
 export interface HouseView {
@@ -51,12 +85,20 @@ export interface PlayView {
   /** The black of a fade covers some of the screen. */
   fading: boolean;
   popup: PopupView | null;
+  /** Popups in the scene, those still leaving included. */
+  popups: number;
   tutorial: string;
   /** The stored open country. */
   openCountry: string;
   didor: number;
   shopOpen: boolean;
-  level: { running: boolean; won: boolean; money: number; houses: HouseView[] } | null;
+  level: {
+    running: boolean;
+    won: boolean;
+    money: number;
+    houses: HouseView[];
+    bonus: BonusView | null;
+  } | null;
   country: { name: string; cells: CellView[] } | null;
   world: { continents: { name: string; unlocked: boolean; at: Point }[] } | null;
 }
@@ -88,6 +130,18 @@ function levelView(): PlayView['level'] {
       sellable: h.isSellable(),
       at: houseAt(camera, h),
     })),
+    bonus: bonusView(gm),
+  };
+}
+
+function bonusView(gm: GameManager): BonusView | null {
+  const node = gm.bonusButton;
+  const offer = node?.getComponent(BonusButton);
+  if (!node || !offer) return null;
+  return {
+    offer: BonusButton.State[offer._curState],
+    at: node.activeInHierarchy ? onScreen(node) : null,
+    on: gm._isBonusEnabled,
   };
 }
 
@@ -129,6 +183,19 @@ function popupView(): PopupView | null {
     typing: popup._isWriting,
     ready: ok?.interactable ?? false,
     ok: ok && ok.node.activeInHierarchy ? onScreen(ok.node) : null,
+    video:
+      popup instanceof VictoryPopup && popup.rewardVideoButton
+        ? buttonView(popup.rewardVideoButton.node)
+        : null,
+  };
+}
+
+function buttonView(node: Node): ButtonView {
+  const label = node.getComponent(Label) ?? node.getComponentInChildren(Label);
+  return {
+    at: node.activeInHierarchy ? onScreen(node) : null,
+    interactable: node.getComponent(Button)?.interactable ?? false,
+    label: label ? label.string : null,
   };
 }
 
@@ -157,12 +224,20 @@ function fading(): boolean {
   return !!black && black.node.activeInHierarchy && black.opacity > 0;
 }
 
+/** The button at the path of the running scene: where it shows, whether it takes taps, its label. */
+export function uiButton(path: string): ButtonView | null {
+  const node = director.find(path);
+  return node ? buttonView(node) : null;
+}
+
 export function playView(): PlayView {
-  const shop = director.getScene()?.getComponentInChildren(SkillManager)?.shop;
+  const scene = director.getScene();
+  const shop = scene?.getComponentInChildren(SkillManager)?.shop;
   return {
     scene: director.getScene()?.name ?? null,
     fading: fading(),
     popup: popupView(),
+    popups: director.getScene()?.getComponentsInChildren(PopupManager).length ?? 0,
     tutorial: SaveSystem.getTutorialState(),
     openCountry: SaveSystem.getSavedCountry(),
     didor: SaveSystem.getMoney(),
@@ -179,11 +254,24 @@ export const PROBE_FLAG = 'playProbe';
 export interface PlayProbe {
   view(): PlayView;
   uiPoint(path: string): Point | null;
+  /**
+   * Runs the game's time `factor` times faster than the page's clock (each frame's time is still
+   * capped as always), so a browser test plays through waits sooner; it changes no rule of play.
+   */
+  setSpeed(factor: number): void;
+  uiButton(path: string): ButtonView | null;
+}
+
+const pageStep = game.step.bind(game);
+
+function setSpeed(factor: number): void {
+  const f = Number.isFinite(factor) && factor > 0 ? factor : 1;
+  game.step = f === 1 ? pageStep : (dt: number) => pageStep(dt * f);
 }
 
 /** Puts the view on the page as `window.__playProbe` when the address asks for it. */
 export function installPlayProbe(page: Window): void {
   if (!new URLSearchParams(page.location.search).has(PROBE_FLAG)) return;
-  const probe: PlayProbe = { view: playView, uiPoint };
+  const probe: PlayProbe = { view: playView, uiPoint, uiButton, setSpeed };
   (page as Window & { __playProbe?: PlayProbe }).__playProbe = probe;
 }

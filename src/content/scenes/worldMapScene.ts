@@ -66,7 +66,7 @@ const MONUMENT_SCALE = 2.5;
  * in the top of the screen, clear of the message popup over its middle.
  */
 const BOARD_BACK = -9;
-const MONUMENT_ROW_Z = 12.3;
+const MONUMENT_ROW_Z = 0.5;
 const MONUMENT_SPACING = 3.2;
 
 /** The camera settles over the board from a little higher and further back. */
