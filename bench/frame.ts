@@ -92,7 +92,16 @@ export interface FrameBenchResult {
     bundle: number;
     domElements: number;
   };
-  sceneLoads: { loads: number; heapAfter2: number; heapAfter20: number; growth: number };
+  sceneLoads: {
+    loads: number;
+    heapAfter2: number;
+    heapAfter20: number;
+    growth: number;
+    /** The same without compiled code (from heap snapshots). */
+    objectsAfter2: number;
+    objectsAfter20: number;
+    objectsGrowth: number;
+  };
   /** JS per frame of the other scenes, and as a ratio to the bare Game page of the same rounds. */
   maps: { name: string; jsMsPerFrame: number; bareMsPerFrame: number; ratio: number }[];
   targets: typeof TARGETS;
@@ -192,12 +201,44 @@ async function heapAfterGc(side: Side): Promise<number> {
   return usedSize;
 }
 
+/**
+ * The heap after GC without the compiled code in it: V8 keeps compiling the functions a page runs
+ * for a while, which the heap's size counts but no object of the page holds.
+ */
+async function heapObjectsAfterGc(side: Side): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }): void => {
+    chunks.push(e.chunk);
+  };
+  side.cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await side.cdp.send('HeapProfiler.collectGarbage');
+  await side.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  side.cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    // native (DOM) objects live outside the JS heap the other figure counts
+    if (snap.nodes[i + typeAt] !== code && types[snap.nodes[i + typeAt]] !== 'native')
+      bytes += snap.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 const domElements = (side: Side): Promise<number> =>
   side.page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** Loads the Game scene again and again on the engine page; the heap after GC after the 2nd and the last. */
 async function sceneLoads(side: Side): Promise<FrameBenchResult['sceneLoads']> {
   const heaps = new Map<number, number>();
+  const objects = new Map<number, number>();
   const first = await side.page.evaluate(() => (window as unknown as BenchSceneWindow).__benchScene.loads);
   for (let k = 1; k <= SCENE_LOADS; k++) {
     await side.page.evaluate(() => (window as unknown as BenchSceneWindow).__benchScene.reload());
@@ -207,11 +248,24 @@ async function sceneLoads(side: Side): Promise<FrameBenchResult['sceneLoads']> {
       { timeout: TIMEOUT_MS, polling: POLL_MS },
     );
     await settle(side);
-    if ((HEAP_AFTER as readonly number[]).includes(k)) heaps.set(k, await heapAfterGc(side));
+    if ((HEAP_AFTER as readonly number[]).includes(k)) {
+      heaps.set(k, await heapAfterGc(side));
+      objects.set(k, await heapObjectsAfterGc(side));
+    }
   }
   const after2 = heaps.get(2)!;
   const after20 = heaps.get(SCENE_LOADS)!;
-  return { loads: SCENE_LOADS, heapAfter2: after2, heapAfter20: after20, growth: after20 / after2 - 1 };
+  const objects2 = objects.get(2)!;
+  const objects20 = objects.get(SCENE_LOADS)!;
+  return {
+    loads: SCENE_LOADS,
+    heapAfter2: after2,
+    heapAfter20: after20,
+    growth: after20 / after2 - 1,
+    objectsAfter2: objects2,
+    objectsAfter20: objects20,
+    objectsGrowth: objects20 / objects2 - 1,
+  };
 }
 
 function figures(
@@ -394,7 +448,9 @@ export function frameReport(r: FrameBenchResult): string[] {
       `${r.ratios.heap.toFixed(2)}× (≤ ${r.targets.heap}×, ${mark(r.met.heap)})`,
     `  ${r.sceneLoads.loads} scene loads  heap after 2 ${kb(r.sceneLoads.heapAfter2)}, after ${r.sceneLoads.loads} ` +
       `${kb(r.sceneLoads.heapAfter20)}: ${(r.sceneLoads.growth * 100).toFixed(1)} % ` +
-      `(within ${r.targets.heapGrowth * 100} %, ${mark(r.met.heapGrowth)})`,
+      `(within ${r.targets.heapGrowth * 100} %, ${mark(r.met.heapGrowth)}); without compiled code ` +
+      `${kb(r.sceneLoads.objectsAfter2)} and ${kb(r.sceneLoads.objectsAfter20)}: ` +
+      `${(r.sceneLoads.objectsGrowth * 100).toFixed(1)} %`,
     `  first frame    engine ${e.firstFrameMs.toFixed(0)} ms, bare ${b.firstFrameMs.toFixed(0)} ms after navigation: ` +
       `${r.ratios.firstFrame.toFixed(2)}× (≤ ${r.targets.firstFrame}×, ${mark(r.met.firstFrame)})`,
     `  JS + CSS gzip  engine ${kb(e.gzipBytes)}, bare ${kb(b.gzipBytes)}: ` +
