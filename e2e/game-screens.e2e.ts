@@ -1,8 +1,8 @@
 import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NORTH_AMERICA } from '../src/content/countries/countrySpecs';
 import { useShellBrowser } from './support/pageShell';
 import { roadPlayer, type RoadPlayer, type Touch } from './support/roadPlayer';
+import { northAmericaGrid } from './support/saves';
 import { screenshot } from './support/screenshots';
 import { gameUrl } from './support/urls';
 
@@ -32,20 +32,6 @@ const RETURNING: Record<string, string> = {
   countryKey: 'noCountry',
   countryGridEurope: '0:0-hide|0:1-hide|0:2-hide|7:3-revealed',
 };
-
-/** A whole saved grid of North America, as the game writes it: these cells revealed, these waiting. */
-function northAmericaGrid(revealed: readonly string[], waiting: readonly string[]): string {
-  const [columns, rows] = NORTH_AMERICA.gridSize;
-  const tokens: string[] = [];
-  for (let y = 0; y < rows; y++) {
-    for (let x = 0; x < columns; x++) {
-      const cell = `${x},${y}`;
-      const state = revealed.includes(cell) ? 'revealed' : waiting.includes(cell) ? 'interact' : 'hide';
-      tokens.push(`${x}:${y}-${state}`);
-    }
-  }
-  return tokens.join('|');
-}
 
 /** Fails unless the UI node at the path shows inside the screen, wholly enough to be tapped. */
 async function onScreen(road: RoadPlayer, path: string, width: number, height: number): Promise<void> {
