@@ -1,7 +1,11 @@
 // `npm run bench`: benchmarks that print ratios measured side by side in one run. No thresholds.
 // `npm run bench -- frame` (or core, level, country, board) runs only the benches named.
 // Each bench is imported only when it runs, so one that cannot load leaves the others running.
+import { register } from 'node:module';
 import type { BenchResult } from './core';
+
+// game modules that import fonts or text files as assets load under Node too
+register('./assetImports.mjs', import.meta.url);
 
 function report(r: BenchResult): void {
   console.log(`${r.name}`);
