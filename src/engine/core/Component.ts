@@ -74,7 +74,7 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
-    this._touch();
+    this.node?._componentsChanged();
   }
 
   get enabledInHierarchy(): boolean {
@@ -101,7 +101,7 @@ export abstract class Component {
   destroy(): boolean {
     if (!this._valid) return false;
     this._valid = false;
-    this._touch();
+    this.node?._componentsChanged();
     runtime.queueComponentDestroy(this);
     return true;
   }

@@ -156,6 +156,34 @@ describe('transform stamps', () => {
   });
 });
 
+describe('components stamp', () => {
+  it('moves when the components getComponent sees change, and only then', () => {
+    const { child } = family();
+    const probe = child.getComponent(Probe)!;
+    let extra: Probe | null = null;
+    // [change, whether the stamp moves]
+    const steps: [string, () => void, boolean][] = [
+      ['component added', () => (extra = child.addComponent(Probe)), true],
+      ['switched off', () => (probe.enabled = false), true],
+      ['switched off again', () => (probe.enabled = false), false],
+      ['switched on', () => (probe.enabled = true), true],
+      ['moved', () => child.setPosition(1, 2, 3), false],
+      ['deactivated', () => (child.active = false), false],
+      ['destroyed', () => extra!.destroy(), true],
+      ['removed at the end of the frame', () => step(), true],
+    ];
+    const seen = steps.map(([name, change]) => {
+      const before = child.componentsStamp;
+      const tree = child.treeStamp;
+      change();
+      const moved = child.componentsStamp !== before;
+      // a change of the component list is a drawn change too
+      return [name, moved, !moved || child.treeStamp !== tree];
+    });
+    expect(seen).toEqual(steps.map(([name, , moves]) => [name, moves, true]));
+  });
+});
+
 describe('world transforms under a turned, unevenly scaled parent', () => {
   /** The lengths of the node's axes as drawn: the edges of a unit box on it. */
   const drawn = (n: Node): number[] =>

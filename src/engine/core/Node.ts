@@ -29,6 +29,7 @@ let nextNodeId = 1;
 let transformStamp = 1;
 let treeStamp = 1;
 let structureStamp = 1;
+let componentsStamp = 1;
 
 const tmpV = new Vector3();
 const tmpQ = new Quaternion();
@@ -65,6 +66,7 @@ export class Node extends Emitter {
   private _worldDirty = true;
   private _stamp = transformStamp++;
   private _treeStamp = treeStamp++;
+  private _componentsStamp = componentsStamp++;
 
   constructor(name = 'New Node') {
     super();
@@ -145,6 +147,20 @@ export class Node extends Emitter {
    */
   get treeStamp(): number {
     return this._treeStamp;
+  }
+
+  /**
+   * Changes whenever the node's components change as `getComponent` sees them: one added, removed,
+   * switched on or off, or destroyed. Presenters keep what they looked up until then.
+   */
+  get componentsStamp(): number {
+    return this._componentsStamp;
+  }
+
+  /** @internal Marks a change of the node's component list (a drawn change as well). */
+  _componentsChanged(): void {
+    this._componentsStamp = componentsStamp++;
+    this._touch();
   }
 
   /** Changes whenever a node joins, leaves or moves within any tree. */
@@ -294,7 +310,7 @@ export class Node extends Emitter {
   _attach<T extends Component>(comp: T): T {
     comp.node = this;
     this._components.push(comp);
-    this._touch();
+    this._componentsChanged();
     if (this._activeInHierarchy) {
       comp._callOnLoad();
       runtime.componentLoaded(comp);
@@ -342,6 +358,7 @@ export class Node extends Emitter {
     this.walk((n) => {
       n._valid = false;
       for (const c of n._components) c._valid = false;
+      n._componentsStamp = componentsStamp++;
     });
     this._deactivateTree();
     this._touch();
@@ -376,7 +393,7 @@ export class Node extends Emitter {
     if (comp._loaded) comp._callOnDestroy();
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
-    this._touch();
+    this._componentsChanged();
   }
 
   // ---- local transform -----------------------------------------------------------------------

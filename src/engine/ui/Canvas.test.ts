@@ -87,5 +87,11 @@ describe('uiRootsFor', () => {
     expect(names(world)).toEqual(['TagA', 'TagB']);
     world.visibility = Layers.Enum.ALL;
     expect(names(world)).toEqual(['TagA', 'TagB']);
+    // made last, but earlier in the tree than TagB: tree order, not the order roots were made in
+    const tagC = new Node('TagC');
+    tagC.layer = Layers.Enum.UI_3D;
+    tagC.addComponent(RenderRoot2D);
+    house.addChild(tagC);
+    expect(names(world)).toEqual(['TagA', 'TagC', 'TagB']);
   });
 });

@@ -16,7 +16,15 @@ export function uiRootsFor(camera: Camera, scene: Scene): Node[] {
     const drawn = own ? own === camera : (camera.visibility & root.node.layer) !== 0;
     if (drawn) out.push(root.node);
   }
-  return out.sort(compareTreeOrder);
+  return sortByTreeOrder(out);
+}
+
+/** Sorts nodes as `compareTreeOrder` would, finding each node's path once rather than per comparison. */
+function sortByTreeOrder(nodes: Node[]): Node[] {
+  if (nodes.length < 2) return nodes;
+  const paths = new Map<Node, number[]>();
+  for (const n of nodes) paths.set(n, treePath(n));
+  return nodes.sort((a, b) => comparePaths(paths.get(a)!, paths.get(b)!));
 }
 
 function insideAnotherRoot(node: Node): boolean {
@@ -35,8 +43,10 @@ function treePath(node: Node): number[] {
 
 /** Orders nodes as a depth-first walk meets them. */
 export function compareTreeOrder(a: Node, b: Node): number {
-  const pa = treePath(a);
-  const pb = treePath(b);
+  return comparePaths(treePath(a), treePath(b));
+}
+
+function comparePaths(pa: readonly number[], pb: readonly number[]): number {
   for (let i = 0; i < Math.min(pa.length, pb.length); i++) if (pa[i] !== pb[i]) return pa[i] - pb[i];
   return pa.length - pb.length;
 }

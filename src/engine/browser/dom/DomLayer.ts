@@ -67,6 +67,11 @@ interface Entry {
   clip: string;
   clipFrom: ClipSource;
   shown: Shown[];
+  /** The node's components stamp when `box`, `opacity`, `mask` and `shown` were looked up. */
+  components: number;
+  box: UITransform | null;
+  opacityFrom: UIOpacity | null;
+  mask: Mask | null;
   /** The node's tree stamp when its subtree was last brought up to date. */
   treeStamp: number;
   /** A view in the subtree is updated every frame. */
@@ -123,7 +128,7 @@ export class DomLayer {
     const full = this._startFrame(roots);
     let cursor: HTMLElement | null = this._writeClear(camera, clear);
     for (const root of roots) {
-      cursor = this._visit(root, this.element, cursor, screen, full);
+      cursor = this._visit(root, this.element, cursor, screen, full).el;
     }
     if (full) this._sweep();
   }
@@ -177,7 +182,8 @@ export class DomLayer {
 
   /**
    * Brings a node's element up to date and places it right after `after` in `parentEl` (first when
-   * null); returns it, as the next sibling's `after`.
+   * null); returns its entry, whose element is the next sibling's `after`. Elements are placed only
+   * in a frame that walks everything or when new: otherwise no node joined, left or moved.
    */
   private _visit(
     node: Node,
@@ -185,12 +191,15 @@ export class DomLayer {
     after: Element | null,
     rootMatrix: Matrix4 | null,
     full: boolean,
-  ): HTMLElement {
+  ): Entry {
     const entry = this._entry(node);
+    const fresh = entry.seen === 0;
     entry.seen = this._frame;
     const el = entry.el;
-    const wanted: ChildNode | null = after ? after.nextSibling : parentEl.firstChild;
-    if (el !== wanted) parentEl.insertBefore(el, wanted);
+    if (full || fresh) {
+      const wanted: ChildNode | null = after ? after.nextSibling : parentEl.firstChild;
+      if (el !== wanted) parentEl.insertBefore(el, wanted);
+    }
 
     if (!node.activeInHierarchy) {
       if (!entry.hidden) {
@@ -199,7 +208,7 @@ export class DomLayer {
       }
       if (full) this._keepSubtree(node);
       entry.treeStamp = node.treeStamp;
-      return el;
+      return entry;
     }
     if (entry.hidden) {
       entry.hidden = false;
@@ -207,16 +216,17 @@ export class DomLayer {
     }
     // a root follows its camera too
     if (rootMatrix) this._writeTransform(node, entry, rootMatrix);
-    if (!full && !entry.live && entry.treeStamp === node.treeStamp) return el;
+    if (!full && !entry.live && entry.treeStamp === node.treeStamp) return entry;
 
-    const box = node.getComponent(UITransform);
-    let last: Element | null = this._writeContent(node, entry, box);
+    const place = full || entry.components !== node.componentsStamp;
+    if (place) lookUpComponents(node, entry);
+    let last: Element | null = this._writeContent(entry, place);
     let live = false;
     for (const s of entry.shown) live ||= s.view.live === true;
     let draws = entry.shown.length > 0;
     for (const child of node.children) {
-      last = this._visit(child, el, last, null, full);
-      const below = this._entries.get(child)!;
+      const below = this._visit(child, el, last, null, full);
+      last = below.el;
       live ||= below.live;
       draws ||= below.draws && !below.hidden;
     }
@@ -224,14 +234,14 @@ export class DomLayer {
     entry.draws = draws;
     if (draws) {
       if (!rootMatrix) this._writeTransform(node, entry, null);
-      this._writeOpacity(node, entry);
-      this._writeClip(node, entry, box);
+      this._writeOpacity(entry);
+      this._writeClip(entry);
     } else if (!rootMatrix) {
       // written once something below it shows
       entry.stamp = -1;
     }
     entry.treeStamp = node.treeStamp;
-    return el;
+    return entry;
   }
 
   private _entry(node: Node): Entry {
@@ -251,6 +261,10 @@ export class DomLayer {
         clip: '',
         clipFrom: { mask: null, box: null, maskVersion: -1, boxVersion: -1 },
         shown: [],
+        components: -1,
+        box: null,
+        opacityFrom: null,
+        mask: null,
         treeStamp: -1,
         live: false,
         draws: false,
@@ -280,8 +294,8 @@ export class DomLayer {
     }
   }
 
-  private _writeOpacity(node: Node, entry: Entry): void {
-    const o = node.getComponent(UIOpacity);
+  private _writeOpacity(entry: Entry): void {
+    const o = entry.opacityFrom;
     const opacity = o && o.enabled ? o.opacity : FULL_OPACITY;
     if (opacity === entry.opacity) return;
     entry.opacity = opacity;
@@ -289,8 +303,9 @@ export class DomLayer {
   }
 
   /** The clip path is made again only when the mask or its box changed. */
-  private _writeClip(node: Node, entry: Entry, box: UITransform | null): void {
-    const found = node.getComponent(Mask);
+  private _writeClip(entry: Entry): void {
+    const box = entry.box;
+    const found = entry.mask;
     const mask = found && found.enabled && box ? found : null;
     const from = entry.clipFrom;
     const maskVersion = mask ? mask.version : -1;
@@ -311,20 +326,19 @@ export class DomLayer {
     entry.el.style.setProperty('clip-path', clip || 'none');
   }
 
-  /** Updates the node's content elements (kept first in its element); returns the last of them. */
-  private _writeContent(node: Node, entry: Entry, box: UITransform | null): Element | null {
-    if (!showsSame(node, entry.shown)) {
-      const wanted = enabledRenderers(node);
-      const old = new Map(entry.shown.map((s) => [s.component, s]));
-      entry.shown = wanted.map((c) => old.get(c) ?? { component: c, view: makeView(c) });
-      for (const [c, s] of old) if (!wanted.includes(c)) s.view.dispose();
-    }
+  /**
+   * Updates the node's content elements (kept first in its element); returns the last of them. They
+   * are placed only when `place` says the views or the tree may have changed.
+   */
+  private _writeContent(entry: Entry, place: boolean): Element | null {
     let last: Element | null = null;
     for (const s of entry.shown) {
       const el = s.view.element;
-      const at: ChildNode | null = last ? last.nextSibling : entry.el.firstChild;
-      if (el !== at) entry.el.insertBefore(el, at);
-      s.view.update(box, this._content);
+      if (place) {
+        const at: ChildNode | null = last ? last.nextSibling : entry.el.firstChild;
+        if (el !== at) entry.el.insertBefore(el, at);
+      }
+      s.view.update(entry.box, this._content);
       last = el;
     }
     return last;
@@ -371,7 +385,7 @@ function enabledRenderers(node: Node): Component[] {
   return out;
 }
 
-/** Whether `shown` is, in order, what `enabledRenderers` gives; run every frame, so it makes no list. */
+/** Whether `shown` is, in order, what `enabledRenderers` gives; it makes no list. */
 function showsSame(node: Node, shown: readonly Shown[]): boolean {
   let i = 0;
   for (const type of RENDERERS) {
@@ -381,6 +395,19 @@ function showsSame(node: Node, shown: readonly Shown[]): boolean {
     i++;
   }
   return i === shown.length;
+}
+
+/** Looks up the components the entry draws from, and makes or drops views to match its renderers. */
+function lookUpComponents(node: Node, entry: Entry): void {
+  entry.components = node.componentsStamp;
+  entry.box = node.getComponent(UITransform);
+  entry.opacityFrom = node.getComponent(UIOpacity);
+  entry.mask = node.getComponent(Mask);
+  if (showsSame(node, entry.shown)) return;
+  const wanted = enabledRenderers(node);
+  const old = new Map(entry.shown.map((s) => [s.component, s]));
+  entry.shown = wanted.map((c) => old.get(c) ?? { component: c, view: makeView(c) });
+  for (const [c, s] of old) if (!wanted.includes(c)) s.view.dispose();
 }
 
 function makeView(c: Component): ContentView {

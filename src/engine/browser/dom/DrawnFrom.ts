@@ -16,6 +16,7 @@ export class DrawnFrom<T extends UIRenderer> {
   private _textVersion = -1;
   private _onlyColorsOrText = false;
   private _textToo = false;
+  private _colorsChanged = 0;
   private _box: UITransform | null | undefined = undefined;
   private _boxVersion = -1;
   private readonly _colors: Color[];
@@ -39,6 +40,11 @@ export class DrawnFrom<T extends UIRenderer> {
     return this._textToo;
   }
 
+  /** Which colours the last `changed` found different, as bits in the order of the colour properties. */
+  get colorsChanged(): number {
+    return this._colorsChanged;
+  }
+
   /** Whether anything differs from the last call; remembers what it saw. */
   changed(box: UITransform | null): boolean {
     const c = this._component;
@@ -55,13 +61,16 @@ export class DrawnFrom<T extends UIRenderer> {
     this._colorVersion = c.colorVersion;
     this._box = box;
     this._boxVersion = boxVersion;
+    let colors = 0;
     for (let i = 0; i < this._colors.length; i++) {
       const now = c[this._colorProperties[i]] as Readonly<Color>;
       const seen = this._colors[i];
       if (seen.equals(now)) continue;
       seen.copy(now);
-      changed = true;
+      colors |= 1 << i;
     }
+    this._colorsChanged = colors;
+    changed ||= colors !== 0;
     this._onlyColorsOrText = changed && boxSame && othersSame;
     this._textToo = this._onlyColorsOrText && textSets > 0;
     return changed;

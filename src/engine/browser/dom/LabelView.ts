@@ -22,6 +22,13 @@ let fontLoads = 0;
 const CANVAS_MARGIN = 1;
 let measuring: CanvasRenderingContext2D | null | undefined;
 
+/** The label's colours, in the order of their bits in `DrawnFrom.colorsChanged`. */
+const COLORS = ['color', 'outlineColor', 'shadowColor'] as const;
+const COLOR = 1;
+const OUTLINE_COLOR = 2;
+const SHADOW_COLOR = 4;
+const ALL_COLORS = COLOR | OUTLINE_COLOR | SHADOW_COLOR;
+
 /** Fonts found loaded for plain ASCII text: a loaded face stays loaded, and the check is slow. */
 const loadedFor = new Set<string>();
 
@@ -90,7 +97,7 @@ export class LabelView implements ContentView {
   private _fitEpoch = 0;
 
   constructor(private readonly _label: Label) {
-    this._drawn = new DrawnFrom(_label, ['color', 'outlineColor', 'shadowColor']);
+    this._drawn = new DrawnFrom(_label, COLORS);
     this._text.style.cssText = 'flex:none;margin:0;padding:0;';
     this.element.appendChild(this._text);
     watchFonts();
@@ -107,7 +114,7 @@ export class LabelView implements ContentView {
     if (!changed && !this._measurePending) return;
     if (changed && this._drawn.onlyColorsOrText) {
       // a new colour moves no glyph: the fit stands, unless the text changed as well
-      this._writeColors();
+      this._writeColors(this._drawn.colorsChanged);
       if (!this._drawn.textToo) return;
       if (this._text.textContent !== l.string) this._text.textContent = l.string;
     } else if (changed) this._write(box);
@@ -159,22 +166,32 @@ export class LabelView implements ContentView {
     t.set('white-space', wraps ? 'pre-wrap' : 'pre');
     t.set('overflow-wrap', wraps ? 'break-word' : 'normal');
     t.set('paint-order', l.enableOutline ? 'stroke fill' : 'normal');
-    this._writeColors();
+    this._writeColors(ALL_COLORS);
     if (this._text.textContent !== l.string) this._text.textContent = l.string;
   }
 
-  /** The properties that carry the label's colours. */
-  private _writeColors(): void {
+  /**
+   * The properties that carry the label's colours, of the colours in `which` (bits as in `COLORS`):
+   * a price recoloured every frame makes one string, not three.
+   */
+  private _writeColors(which: number): void {
     const l = this._label;
     const t = this._type;
-    t.set('color', rgba(l.color));
+    if (which & COLOR) t.set('color', rgba(l.color));
     // The stroke is centred on the glyph edge and painted under the fill: twice the width shows outside.
-    t.set('-webkit-text-stroke', l.enableOutline ? `${px(2 * l.outlineWidth)} ${rgba(l.outlineColor)}` : '0');
-    const sh = l.shadowOffset;
-    t.set(
-      'text-shadow',
-      l.enableShadow ? `${px(sh.x)} ${px(-sh.y)} ${px(l.shadowBlur)} ${rgba(l.shadowColor)}` : 'none',
-    );
+    if (which & OUTLINE_COLOR) {
+      t.set(
+        '-webkit-text-stroke',
+        l.enableOutline ? `${px(2 * l.outlineWidth)} ${rgba(l.outlineColor)}` : '0',
+      );
+    }
+    if (which & SHADOW_COLOR) {
+      const sh = l.shadowOffset;
+      t.set(
+        'text-shadow',
+        l.enableShadow ? `${px(sh.x)} ${px(-sh.y)} ${px(l.shadowBlur)} ${rgba(l.shadowColor)}` : 'none',
+      );
+    }
   }
 
   /**

@@ -76,6 +76,7 @@ export class SceneBatcher {
     this._frame++;
     for (const b of this.batches.values()) b.members.length = 0;
     this.particles.length = 0;
+    let kept = 0;
     for (const r of Renderer.registered()) {
       // another canvas draws it: no memory of it here
       if ((r.node.layer & mask) === 0) continue;
@@ -85,12 +86,16 @@ export class SceneBatcher {
         this._records.set(r, rec);
       }
       rec.frame = this._frame;
+      kept++;
       if (!r.enabledInHierarchy) continue;
       if (r instanceof MeshRenderer) this._gatherMesh(r, rec, shadowsOn);
       else if (r instanceof SpriteRenderer) this._gatherSprite(r, rec);
       else if (r instanceof ParticleRenderer) this._gatherParticles(r, rec);
     }
-    for (const [r, rec] of this._records) if (rec.frame !== this._frame) this._records.delete(r);
+    // every record met this frame: none to forget
+    if (kept !== this._records.size) {
+      for (const [r, rec] of this._records) if (rec.frame !== this._frame) this._records.delete(r);
+    }
     for (const b of this.batches.values()) {
       if (b.spec.queue !== 'transparent' && b.spec.kind !== 'particle') b.write(b.members);
     }
