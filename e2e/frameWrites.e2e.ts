@@ -49,14 +49,21 @@ function recordWrites(): void {
       return original.apply(this, args);
     };
   }
-  const text = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!;
-  Object.defineProperty(Node.prototype, 'textContent', {
-    ...text,
-    set(this: Node, v: string | null) {
-      writes.push('textContent');
-      text.set!.call(this, v);
-    },
-  });
+  const texts: [object, string][] = [
+    [Node.prototype, 'textContent'],
+    [Node.prototype, 'nodeValue'],
+    [CharacterData.prototype, 'data'],
+  ];
+  for (const [owner, name] of texts) {
+    const text = Object.getOwnPropertyDescriptor(owner, name)!;
+    Object.defineProperty(owner, name, {
+      ...text,
+      set(this: Node, v: string | null) {
+        writes.push(name);
+        text.set!.call(this, v);
+      },
+    });
+  }
   for (const method of ['insertBefore', 'appendChild', 'removeChild', 'replaceChildren'] as const) {
     const original =
       Node.prototype[method as 'appendChild'] ?? Element.prototype[method as 'replaceChildren'];
@@ -126,7 +133,7 @@ describe('DOM layer writes', () => {
     const cases: [StillChange, Write[], string[]][] = [
       ['same colour', [], []],
       ['recolour', [style('Title')], ['color']],
-      ['retext', [{ type: 'childList', attribute: null, node: 'Title' }], ['textContent']],
+      ['retext', [{ type: 'characterData', attribute: null, node: 'Title' }], ['data']],
       ['move', [style('Faded')], ['transform']],
       ['hide', [style('Clipped')], ['display']],
       ['show', [style('Clipped')], ['display']],

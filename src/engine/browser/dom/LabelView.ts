@@ -21,6 +21,7 @@ let fontLoads = 0;
 // A one-line text measured on a canvas to this much under its box's width fits it in the page as well.
 const CANVAS_MARGIN = 1;
 let measuring: CanvasRenderingContext2D | null | undefined;
+let measuringFont = '';
 
 /** The label's colours, in the order of their bits in `DrawnFrom.colorsChanged`. */
 const COLORS = ['color', 'outlineColor', 'shadowColor'] as const;
@@ -53,7 +54,11 @@ function oneLineFit(l: Label, w: number, h: number): number | null {
   if (/\s/.test(l.string) && l.enableWrapText) return null;
   measuring ??= document.createElement('canvas').getContext('2d');
   if (!measuring) return null;
-  measuring.font = font;
+  // setting the font parses it, even when it is the one already set
+  if (font !== measuringFont) {
+    measuring.font = font;
+    measuringFont = font;
+  }
   const width = measuring.measureText(l.string).width;
   const lineHeight = Number(lineHeightRatio(l.lineHeight, l.fontSize));
   const full = l.fontSize;
@@ -92,6 +97,8 @@ export class LabelView implements ContentView {
   private readonly _box = new StyleWriter(this.element.style);
   private readonly _type = new StyleWriter(this._text.style);
   private _measurePending = false;
+  private readonly _textNode = document.createTextNode('');
+  private _written = '';
   /** What the font size was last fitted to; a new colour leaves it as it is. */
   private _fitKey = '';
   private _fitEpoch = 0;
@@ -99,6 +106,7 @@ export class LabelView implements ContentView {
   constructor(private readonly _label: Label) {
     this._drawn = new DrawnFrom(_label, COLORS);
     this._text.style.cssText = 'flex:none;margin:0;padding:0;';
+    this._text.appendChild(this._textNode);
     this.element.appendChild(this._text);
     watchFonts();
   }
@@ -116,7 +124,7 @@ export class LabelView implements ContentView {
       // a new colour moves no glyph: the fit stands, unless the text changed as well
       this._writeColors(this._drawn.colorsChanged);
       if (!this._drawn.textToo) return;
-      if (this._text.textContent !== l.string) this._text.textContent = l.string;
+      this._writeText();
     } else if (changed) this._write(box);
     if (l.overflow === Overflow.SHRINK && box) this._fit(box.width, box.height);
     else {
@@ -167,7 +175,18 @@ export class LabelView implements ContentView {
     t.set('overflow-wrap', wraps ? 'break-word' : 'normal');
     t.set('paint-order', l.enableOutline ? 'stroke fill' : 'normal');
     this._writeColors(ALL_COLORS);
-    if (this._text.textContent !== l.string) this._text.textContent = l.string;
+    this._writeText();
+  }
+
+  /**
+   * The text, written when it differs from the one written last (asking the page is slower), into
+   * the one text node the element keeps: a price retexted five times a second makes no new node.
+   */
+  private _writeText(): void {
+    const text = this._label.string;
+    if (text === this._written) return;
+    this._written = text;
+    this._textNode.data = text;
   }
 
   /**
