@@ -8,7 +8,14 @@ import { SkillData } from '../../maps/SkillData';
 import { SkillManager } from '../../maps/SkillManager';
 import { freshScene, step } from '../testHarness';
 import { hex } from '../art/palette';
-import { COLUMNS, powerUpsPrefab, rewardCoinButtonPrefab } from './shop';
+import {
+  COLUMNS,
+  powerUpParticlePrefab,
+  powerUpsBuildingPrefab,
+  powerUpsButtonPrefab,
+  powerUpsPrefab,
+  rewardCoinButtonPrefab,
+} from './shop';
 import { skillTablePrefab } from './skillTable';
 
 const handlers = (b: Button | null) => b!.clickEvents.map((e) => [e.target?.name, e.component, e.handler]);
@@ -40,6 +47,27 @@ describe('the skill table', () => {
     expect(shown[2].map(([, n]) => n)).toEqual([0.2, 0.2, 0.2, 0.3, 0.3, 0.3, 0.5, null]);
     expect(shown[3].map(([v]) => v)).toEqual([0, 0.1, 0.2, 0.4, 0.7, 1, 1.2, 1.5]);
     expect(shown[3].map(([, n]) => n)).toEqual([0.1, 0.1, 0.2, 0.3, 0.3, 0.2, 0.2, null]);
+  });
+});
+
+describe('the shop prefabs', () => {
+  // an instance takes its root's name, and scenes and tutorials find the shop's parts by path
+  it.each([
+    { build: skillTablePrefab, name: 'SkillData' },
+    { build: powerUpsPrefab, name: 'PowerUpsUI' },
+    { build: powerUpsBuildingPrefab, name: 'PowerUps_BuildingUI' },
+    { build: powerUpsButtonPrefab, name: 'PowerUps_ButtonUI' },
+    { build: rewardCoinButtonPrefab, name: 'RewardCoinButtonUI' },
+    { build: powerUpParticlePrefab, name: 'PowerUpParticle' },
+  ])('$name is rooted in a node of its name', ({ build, name }) => {
+    expect(build().data.name).toBe(name);
+  });
+
+  it('the column prefab is the "Start" column, its description a localised label for the shop to key', () => {
+    const root = powerUpsBuildingPrefab().data;
+    const skill = root.getComponent(BuildingSkill)!;
+    expect([skill.skillName, skill.valueCharacter, skill.top]).toEqual(['Start', '%', null]);
+    expect(root.getChildByPath('Base/Description')!.getComponent(LocalizedLabel)).not.toBeNull();
   });
 });
 

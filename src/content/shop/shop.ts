@@ -21,6 +21,7 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { ButtonHover } from '../../framework/ButtonHover';
+import { LocalizedLabel } from '../../framework/LocalizedLabel';
 import { RewardCoinButton } from '../../framework/RewardCoinButton';
 import { BuildingSkill } from '../../maps/BuildingSkill';
 import { SkillManager } from '../../maps/SkillManager';
@@ -147,7 +148,7 @@ export function powerUpParticlePrefab(): Prefab {
  * left half, the Didor price on a white box on the right half.
  */
 export function powerUpsButtonPrefab(): Prefab {
-  const holder = uiNode(null, 'Level1', 0, 0, BUTTON_WIDTH, BUTTON_HEIGHT);
+  const holder = uiNode(null, 'PowerUps_ButtonUI', 0, 0, BUTTON_WIDTH, BUTTON_HEIGHT);
   picture(holder, FLAT).enabled = false;
   const levelUp = uiNode(holder, 'LevelUp', 0, 0, BUTTON_WIDTH, BUTTON_HEIGHT);
   levelUp.active = false;
@@ -202,6 +203,7 @@ function column(name: string): ColumnParts {
   // narrow enough that no language's description leaves its last word or sign alone on a line
   const description = uiNode(base, 'Description', 0, -22, COLUMN_WIDTH - 24, 46);
   text(description, '', { size: 15 }).enableWrapText = true;
+  localize(description, '');
   // a light badge, so the icon in the column's colour reads on the column
   picture(uiNode(base, 'IconBack', -50, 24, 46, 46), DISC, new Color(255, 255, 255, 235));
   const icon = uiNode(base, 'icon', -50, 24, 36, 36);
@@ -353,7 +355,7 @@ function shopTree(): ShopParts {
     for (const mark of parts.marks) mark.color = tint;
     parts.column.skillName = c.skillName;
     parts.column.top = parts.top;
-    localize(parts.description, c.key);
+    parts.description.getComponent(LocalizedLabel)!.key = c.key;
     for (const b of parts.buttons) {
       const levelUp = b.getComponent(Button)!;
       levelUp.normalColor = hex(c.buttonColour);
