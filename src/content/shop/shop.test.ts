@@ -63,11 +63,13 @@ describe('the shop prefabs', () => {
     expect(build().data.name).toBe(name);
   });
 
-  it('the column prefab is the "Start" column, its description a localised label for the shop to key', () => {
+  it('the column prefab is the "Start" column, its description a localised label the shop keys anew', () => {
     const root = powerUpsBuildingPrefab().data;
     const skill = root.getComponent(BuildingSkill)!;
     expect([skill.skillName, skill.valueCharacter, skill.top]).toEqual(['Start', '%', null]);
-    expect(root.getChildByPath('Base/Description')!.getComponent(LocalizedLabel)).not.toBeNull();
+    expect(root.getChildByPath('Base/Description')!.getComponent(LocalizedLabel)!.key).toBe(
+      'powerup_extra_money',
+    );
   });
 });
 
@@ -115,10 +117,41 @@ describe('PowerUpsUI', () => {
     }
   });
 
+  const COLUMN_ROWS = [
+    {
+      node: 'PowerUpsStart',
+      skillName: 'Start',
+      key: 'powerup_extra_money',
+      colour: '#1f80d1',
+      buttonColour: '#0c2d49',
+    },
+    {
+      node: 'PowerUpsCritical',
+      skillName: 'Critical',
+      key: 'powerup_critic',
+      colour: '#f46834',
+      buttonColour: '#723018',
+    },
+    {
+      node: 'PowerUpsFreeze',
+      skillName: 'Freeze',
+      key: 'powerup_freeze',
+      colour: '#90b543',
+      buttonColour: '#3e4e1d',
+    },
+    {
+      node: 'PowerUpsRent',
+      skillName: 'Rent',
+      key: 'powerup_constant_gain',
+      colour: '#903f7f',
+      buttonColour: '#3b1a34',
+    },
+  ];
+
   it('has the four columns in order with their skill, description, colours and value sign', () => {
     const buildings = at('Shop/Buildings');
-    expect(buildings.children.map((c) => c.name)).toEqual(COLUMNS.map((c) => c.node));
-    for (const spec of COLUMNS) {
+    expect(buildings.children.map((c) => c.name)).toEqual(COLUMN_ROWS.map((c) => c.node));
+    for (const spec of COLUMN_ROWS) {
       const col = buildings.getChildByName(spec.node)!;
       const skill = col.getComponent(BuildingSkill)!;
       expect([skill.skillName, skill.valueCharacter]).toEqual([spec.skillName, '%']);
@@ -138,10 +171,15 @@ describe('PowerUpsUI', () => {
         const b = levelUp.getComponent(Button)!;
         expect(handlers(b)).toEqual([[spec.node, BuildingSkill, 'upgrade']]);
         expect(b.normalColor).toEqual(hex(spec.buttonColour));
+        expect(levelUp.getChildByName('Background')!.getComponent(Sprite)!.color).toEqual(
+          hex(spec.buttonColour),
+        );
         expect(levelUp.getComponent(ButtonHover)).not.toBeNull();
         for (const child of ['Outline', 'Background', 'Value', 'PlusButton', 'Coin', 'Price'])
           expect(levelUp.getChildByName(child), child).not.toBeNull();
       }
+      expect(col.getChildByPath('Base')!.getComponent(Sprite)!.color).toEqual(tint);
+      expect(col.getChildByPath('LevelsBackground/Top')!.getComponent(Sprite)!.color).toEqual(tint);
       expect(col.getChildByPath('Base/Background')).not.toBeNull();
       expect(col.getChildByPath('Base/icon')).not.toBeNull();
       expect(col.getChildByPath('LevelsBackground')!.children.map((c) => c.name)).toEqual([
