@@ -112,7 +112,7 @@ export const COLUMNS = [
     buttonColour: 'rentButton',
     icon: DOLLAR,
   },
-] as const satisfies readonly { colour: PaletteName; buttonColour: PaletteName }[];
+] as const;
 
 // ---- the purchase burst --------------------------------------------------------------------
 
