@@ -43,6 +43,8 @@ describe('the skill table', () => {
     expect(shown[0].map(([v]) => v)).toEqual([0, 1.5, 3, 10, 15, 20, 25, 30]);
     expect(shown[0].map(([, n]) => n)).toEqual([1.5, 1.5, 7, 5, 5, 5, 5, null]);
     expect(shown[1].map(([v]) => v)).toEqual([0, 5, 7.5, 10, 15, 17.5, 20, 25]);
+    // increases are truncated to a tenth: a float a hair under 2.5 would read 2.4
+    expect(shown[1].map(([, n]) => n)).toEqual([5, 2.5, 2.5, 5, 2.5, 2.5, 5, null]);
     expect(shown[2].map(([v]) => v)).toEqual([0, 0.2, 0.4, 0.6, 0.9, 1.2, 1.5, 2]);
     expect(shown[2].map(([, n]) => n)).toEqual([0.2, 0.2, 0.2, 0.3, 0.3, 0.3, 0.5, null]);
     expect(shown[3].map(([v]) => v)).toEqual([0, 0.1, 0.2, 0.4, 0.7, 1, 1.2, 1.5]);
