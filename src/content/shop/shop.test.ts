@@ -153,16 +153,16 @@ describe('PowerUpsUI', () => {
   it('has the four columns in order with their skill, description, colours and value sign', () => {
     const buildings = at('Shop/Buildings');
     expect(buildings.children.map((c) => c.name)).toEqual(COLUMN_ROWS.map((c) => c.node));
-    for (const spec of COLUMN_ROWS) {
-      const col = buildings.getChildByName(spec.node)!;
+    for (const row of COLUMN_ROWS) {
+      const col = buildings.getChildByName(row.node)!;
       const skill = col.getComponent(BuildingSkill)!;
-      expect([skill.skillName, skill.valueCharacter]).toEqual([spec.skillName, '%']);
+      expect([skill.skillName, skill.valueCharacter]).toEqual([row.skillName, '%']);
       expect(skill.powerupParticlePrefab?.data.name).toBe('PowerUpParticle');
-      expect(col.getChildByPath('Base/Description')!.getComponent(LocalizedLabel)!.key).toBe(spec.key);
+      expect(col.getChildByPath('Base/Description')!.getComponent(LocalizedLabel)!.key).toBe(row.key);
       expect(skill.currentValueText).toBe(col.getChildByPath('Base/CurrentValue')!.getComponent(Label));
       expect(skill.currentValueText!.string).toBe('0%');
       expect(skill.top).toBe(col.getChildByPath('LevelsBackground/Top'));
-      const tint = hex(spec.colour);
+      const tint = hex(row.colour);
       for (let level = 1; level <= 7; level++) {
         const mark = col.getChildByPath(`LevelsBackground/Level${level}`)!.getComponent(Sprite)!;
         expect(skill.levels[level - 1], `mark ${level}`).toBe(mark);
@@ -171,10 +171,10 @@ describe('PowerUpsUI', () => {
         expect(skill.buttons[level - 1], `button ${level}`).toBe(levelUp);
         expect(levelUp.active).toBe(false);
         const b = levelUp.getComponent(Button)!;
-        expect(handlers(b)).toEqual([[spec.node, BuildingSkill, 'upgrade']]);
-        expect(b.normalColor).toEqual(hex(spec.buttonColour));
+        expect(handlers(b)).toEqual([[row.node, BuildingSkill, 'upgrade']]);
+        expect(b.normalColor).toEqual(hex(row.buttonColour));
         expect(levelUp.getChildByName('Background')!.getComponent(Sprite)!.color).toEqual(
-          hex(spec.buttonColour),
+          hex(row.buttonColour),
         );
         expect(levelUp.getComponent(ButtonHover)).not.toBeNull();
         for (const child of ['Outline', 'Background', 'Value', 'PlusButton', 'Coin', 'Price'])
