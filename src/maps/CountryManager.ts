@@ -9,7 +9,6 @@ import {
   KeyCode,
   Layers,
   Label,
-  physics,
   sys,
   tween,
   Vec2,
@@ -35,6 +34,7 @@ import { COUNTRY_DATA_ERROR, CountryData } from './CountryData';
 import { CountryElement, playModelAnimation } from './CountryElement';
 import { CountryElementType } from './CountryElementType';
 import { FogTile } from './FogTile';
+import { pickUnderPointer } from './pickUnderPointer';
 
 const FOG_TILE_ERROR = 'Fog tile prefab do not hold FogTile component';
 
@@ -50,7 +50,6 @@ export const COUNTRY_MAP_PATHS = Object.freeze({
 const GAME_SCENE = 'Game';
 const WORLD_MAP_SCENE = 'WorldMap';
 const COUNTRY_LAYER = 'Country';
-const RAY_LENGTH = 100;
 
 const TILE_START_HEIGHT = -7;
 const TILE_RISE_TIME = 0.4;
@@ -439,18 +438,9 @@ export class CountryManager extends Component {
 
   // ---- hover and tap -------------------------------------------------------------------------
 
-  /** The node of the closest collider under a screen point, or null. */
-  private raycast(e: EventTouch): Node | null {
-    const camera = this.camera;
-    if (!camera) return null;
-    const ray = camera.screenPointToRay(e.getLocationX(), e.getLocationY());
-    if (!physics.raycastClosest(ray, this._raycastMask, RAY_LENGTH, true)) return null;
-    return physics.raycastClosestResult?.node ?? null;
-  }
-
   hoverCheck(e: EventTouch): void {
     if (!this._canInteract) return;
-    const hit = this.raycast(e);
+    const hit = pickUnderPointer(this.camera, e, this._raycastMask);
     if (!hit) {
       this._hoveredElement?.restartInteractableState(this.hoveredColor);
       this._hoveredElement = null;
@@ -473,7 +463,7 @@ export class CountryManager extends Component {
 
   onTouch(e: EventTouch): void {
     if (!this._canInteract) return;
-    const candidate = this.raycast(e)?.parent;
+    const candidate = pickUnderPointer(this.camera, e, this._raycastMask)?.parent;
     if (candidate) this.interact(candidate);
   }
 

@@ -8,7 +8,6 @@ import {
   Label,
   Layers,
   MeshRenderer,
-  physics,
   Quat,
   quatFromViewUp,
   quatLerpRaw,
@@ -30,6 +29,7 @@ import { SaveSystem } from '../framework/SaveSystem';
 import { UIManager } from '../framework/UIManager';
 import { COUNTRY_DATA_ERROR, CountryData } from './CountryData';
 import { WorldElement } from './WorldElement';
+import { pickUnderPointer } from './pickUnderPointer';
 
 export const WORLD_MAP_PATHS = Object.freeze({
   tutorial: 'UI/Tutorial',
@@ -40,7 +40,6 @@ export const WORLD_MAP_PATHS = Object.freeze({
 const WORLD_MAP_SCENE = 'WorldMap';
 const COUNTRY_MAP_SCENE = 'CountryMap';
 const COUNTRY_LAYER = 'Country';
-const RAY_LENGTH = 100;
 const MAIN_COLOR = 'mainColor';
 const SUPPORT_NODE = 'SM_Support_PisaTower';
 const FIRST_CELL = Object.freeze({ x: 0, y: 0 });
@@ -395,18 +394,9 @@ export class WorldManager extends Component {
 
   // ---- hover and tap -------------------------------------------------------------------------
 
-  /** The node of the closest collider under the pointer, or null. */
-  private raycast(e: EventTouch): Node | null {
-    const camera = this.camera;
-    if (!camera) return null;
-    const ray = camera.screenPointToRay(e.getLocationX(), e.getLocationY());
-    if (!physics.raycastClosest(ray, this._raycastMask, RAY_LENGTH, true)) return null;
-    return physics.raycastClosestResult?.node ?? null;
-  }
-
   hoverCheck(e: EventTouch): void {
     if (!this._canInteract) return;
-    const hit = this.raycast(e);
+    const hit = pickUnderPointer(this.camera, e, this._raycastMask);
     if (!hit) {
       if (this._hoveredElement) this.stopHover(this._hoveredElement);
       this._hoveredElement = null;
@@ -426,7 +416,7 @@ export class WorldManager extends Component {
 
   onTouch(e: EventTouch): void {
     if (!this._canInteract) return;
-    const hit = this.raycast(e);
+    const hit = pickUnderPointer(this.camera, e, this._raycastMask);
     if (hit) this.tileInteraction(hit);
   }
 

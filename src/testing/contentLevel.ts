@@ -4,10 +4,8 @@
 // would go on to are empty stand-ins.
 import { Camera, director } from '../engine';
 import type { LevelCellSpec, CountryName } from '../content/levels/levelCellSpecs';
-import { countryLevelModels, levelCellPrefabs } from '../content/levels/levelCells';
 import { GAME_SCENE } from '../content/scenes/gameScene';
-import { find, freshRun, settle, standIn } from '../content/scenes/sceneHarness';
-import { SaveSystem, type LevelCell } from '../framework/SaveSystem';
+import { find, freshRun, handOverCell, settle, standIn } from '../content/scenes/sceneHarness';
 import { GameManager } from '../level/GameManager';
 import { LevelManager } from '../level/LevelManager';
 
@@ -25,19 +23,7 @@ export async function loadContentLevel(
   tutorialStep = '7',
 ): Promise<ContentLevel> {
   await freshRun(tutorialStep, { CountryMap: standIn('CountryMap'), WorldMap: standIn('WorldMap') });
-  const prefabs = levelCellPrefabs(spec);
-  const models = countryLevelModels(country);
-  const cell: LevelCell = {
-    getLevelData: () => prefabs.levelData,
-    gethouseLevelData: () => prefabs.houseLevelData,
-    getObjectiveData: () => prefabs.objectiveData,
-    getDefeatConditionData: () => prefabs.defeatConditionData,
-    getModifiersData: () => prefabs.modifiersData,
-    getCurveData: () => prefabs.curveData,
-    getPosition: () => ({ x: spec.cell[0], y: spec.cell[1] }),
-    getMoney: () => 1,
-  };
-  SaveSystem.setLevelData(cell, models.houseModelData, models.obstacleModelData, models.environmentData);
+  handOverCell(country, spec, 1);
   director.runSceneImmediate(GAME_SCENE);
   await settle();
   return {

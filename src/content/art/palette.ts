@@ -101,9 +101,6 @@ export const PALETTE = {
   profit: '#71b443',
   lossTag: '#f43434',
   frozen: '#00ebff',
-  canBuy: '#58b4e7',
-  cantBuyOutline: '#c90d0d',
-  tagIdle: '#c2c2c2',
 } as const;
 
 export type PaletteName = keyof typeof PALETTE;

@@ -74,7 +74,7 @@ export const ROUND_BUTTON = svgFrame(
     '<path d="M6 34 A26 26 0 0 0 58 34 A28 24 0 0 1 6 34 Z" fill="#e4e4e4"/>',
 );
 
-/** The price plate of a tag, and the slightly larger one behind it for its outline. */
+/** A small rounded plate, sliced so its round ends keep their shape at any width. */
 export const PLATE = svgFrame('plate', 48, 24, '<rect width="48" height="24" rx="12" fill="#fff"/>', '', {
   top: 11,
   bottom: 11,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { instantiate } from '../../engine';
 import { CountryData } from '../../maps/CountryData';
+import { DEFAULT_PATH_COLOR } from '../../maps/CountryElement';
 import { CountryElementType } from '../../maps/CountryElementType';
 import { LEVEL_CELLS } from '../levels/levelCellSpecs';
 import { asiaPrefab, europePrefab, northAmericaPrefab } from './countryPrefabs';
@@ -41,7 +42,7 @@ describe.each(COUNTRIES.map(([spec, prefab]) => [spec.prefabName, spec, prefab] 
       expect(data.getDecorPrefab()?.data.name).toBe(spec.decor);
     });
 
-    it('has, cell by cell, the type, Didor, model and level of its list', () => {
+    it('has, cell by cell, the type, Didor, model, path colour, exit cell and level of its list', () => {
       const levels = LEVEL_CELLS[spec.countryName];
       expect(data.countryElements).toHaveLength(spec.elements.length);
       data.countryElements.forEach((e, i) => {
@@ -51,6 +52,11 @@ describe.each(COUNTRIES.map(([spec, prefab]) => [spec.prefabName, spec, prefab] 
         expect(e.getType(), at).toBe(CountryElementType[want.kind]);
         expect(e.getMoney(), at).toBe(want.money);
         expect(e.getModel()?.data.name, at).toBe(MODEL_PREFABS[want.model] ?? want.model);
+        // a colour the country leaves unset keeps the element's default
+        expect(e.tilePathColor.toHex(), at).toBe(want.color?.toLowerCase() ?? DEFAULT_PATH_COLOR.toHex());
+        expect([e.getCountryPosition().x, e.getCountryPosition().y], at).toEqual(
+          want.countryPosition ?? [0, 0],
+        );
         const level = levels.find((l) => same(l.cell, want.cell));
         if (want.kind === 'Level') {
           expect(level, `${at} has a level`).toBeDefined();

@@ -14,6 +14,7 @@ import { monumentPrefab } from '../models/monuments';
 import { houseModelDataPrefab, obstacleModelDataPrefab } from '../models/obstacles';
 import {
   ASIA,
+  COUNTRIES,
   EUROPE,
   NORTH_AMERICA,
   type CellModel,
@@ -110,7 +111,7 @@ export const asiaPrefab = (): Prefab => country(ASIA);
 
 /** A country prefab by its name. */
 export function countryPrefab(prefabName: string): Prefab {
-  const spec = [NORTH_AMERICA, EUROPE, ASIA].find((c) => c.prefabName === prefabName);
+  const spec = COUNTRIES.find((c) => c.prefabName === prefabName);
   if (!spec) throw new Error(`No country prefab "${prefabName}"`);
   return country(spec);
 }

@@ -258,7 +258,3 @@ export const ASIA: CountrySpec = {
 
 /** The countries in the order the exits chain them. */
 export const COUNTRIES: readonly CountrySpec[] = [NORTH_AMERICA, EUROPE, ASIA];
-
-/** Every country's models of houses and obstacles, by prefab name. */
-export const COUNTRY_HOUSE_MODELS = 'HouseModel_1';
-export const COUNTRY_OBSTACLE_MODELS = 'ObstacleModelDataTest';

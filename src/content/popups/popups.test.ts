@@ -174,8 +174,13 @@ describe('popup prefabs', () => {
   });
 
   it('shows only the OK label in the tap-anywhere popups, and buttons with a click sound in the others', () => {
-    for (const build of [infoPopupPrefab, objectivePopupPrefab, tutorialPopupPrefab]) {
-      const ok = find(build().data, 'Background/OkButton');
+    for (const [build, path] of [
+      [infoPopupPrefab, 'Background/OkButton'],
+      [objectivePopupPrefab, 'Background/OkButton'],
+      [tutorialPopupPrefab, 'Background/OkButton'],
+      [victoryPopupPrefab, 'Background/Caption/OkButton'],
+    ] as const) {
+      const ok = find(build().data, path);
       expect(ok.getComponent(Sprite)!.enabled).toBe(false);
       expect(ok.getComponent(Button)!.enabled).toBe(false);
       expect(ok.getChildByName('Label')!.getComponent(Label)!.isItalic).toBe(true);
@@ -225,7 +230,7 @@ describe('popup prefabs', () => {
       return [l.key, l.forceUppercase];
     });
     expect(keys).toEqual([
-      ['resume', true],
+      ['resume', false],
       ['retry', true],
       ['quit', true],
     ]);

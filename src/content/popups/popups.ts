@@ -189,7 +189,8 @@ function cornerOk(parent: Node, bubble: BubbleBox, pinnedToBackground: boolean):
 
 // ---- the tap-anywhere popups ---------------------------------------------------------------
 
-const INFO_BUBBLE: BubbleBox = { bottom: 120, height: 210, textSize: 22 };
+/** The tutorial level's welcome, higher up in the middle of the screen. */
+const WELCOME_BUBBLE: BubbleBox = { bottom: 120, height: 210, textSize: 22 };
 /**
  * The prompts over a running scene (the tutorial's over the board, the world map's over the board of
  * continents) stand low, beside the presenter, so what they speak of stays in sight above them.
@@ -212,7 +213,7 @@ export function infoPopupPrefab(): Prefab {
 }
 
 export function tutorialPopupPrefab(): Prefab {
-  return new Prefab(tapAnywherePopup('TutorialPopup', INFO_BUBBLE).root);
+  return new Prefab(tapAnywherePopup('TutorialPopup', WELCOME_BUBBLE).root);
 }
 
 const HOUSE_SIZES = [
@@ -291,7 +292,7 @@ export function failPopupPrefab(): Prefab {
 export function pausePopupPrefab(): Prefab {
   const parts = choicePopup('PausePopup', 'frowning', true);
   const resume = parts.resume!;
-  localize(resume.label.node, 'resume', true);
+  localize(resume.label.node, 'resume');
   localize(parts.ok.label.node, 'retry', true);
   localize(parts.cancel.label.node, 'quit', true);
   setUp(parts.root.addComponent(PopupManager), parts, parts.ok, parts.cancel);
@@ -337,17 +338,9 @@ export function victoryPopupPrefab(): Prefab {
   });
   picture(uiNode(caption, 'Coin', 70, top - 154, 58, 58), COIN);
 
-  const okNode = uiNode(caption, 'OkButton', BUBBLE_WIDTH / 2 - 150, -top + 30, 260, 34);
-  picture(okNode, PANEL).enabled = false;
-  okNode.addComponent(Button).enabled = false;
-  const okLabel = textNode(okNode, 'Label', 0, 0, 260, 34, '', {
-    size: 20,
-    color: 'plumLight',
-    italic: true,
-    align: HorizontalTextAlignment.RIGHT,
-  });
+  const okLabel = cornerOk(caption, b, false);
   localize(okLabel.node, 'tap_to_continue', true);
-  intro(okNode, 0.7);
+  intro(okLabel.node.parent!, 0.7);
 
   const video = instantiate(REWARD_VIDEO);
   caption.addChild(video);

@@ -34,7 +34,7 @@ import { uiGameParts, uiGamePrefab } from './uiGame';
 export const GAME_SCENE = 'Game';
 
 /** The sky the scene shows until a level's environment gives its own. */
-export const SKY = svgFrame(
+const SKY = svgFrame(
   'Sky',
   64,
   64,
@@ -108,7 +108,7 @@ function background(gamePrefab: Node): Sprite {
 let timeLimitTest: Prefab | null = null;
 
 /** "TimeLimitTest": the level controller's editor data, a 20 s limit with its time circle. */
-export function timeLimitTestPrefab(): Prefab {
+function timeLimitTestPrefab(): Prefab {
   if (!timeLimitTest) {
     const root = new Node('TimeLimitTest');
     root.addComponent(TimeLimit, { timeLimit: 20, progressCiclePrefab: progressCircleUI() });

@@ -28,7 +28,7 @@ import { LevelManager } from '../../level/LevelManager';
 import { COUNTRIES } from '../countries/countrySpecs';
 import { gameScenes, registerContent } from '../index';
 import { countryLevelModels, levelCell, levelCellPrefabs } from '../levels/levelCells';
-import type { CountryName } from '../levels/levelCellSpecs';
+import type { CountryName, LevelCellSpec } from '../levels/levelCellSpecs';
 import { TEXT_TABLE_PATH } from '../textsAndSounds';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../ui/build';
 
@@ -128,10 +128,15 @@ export function confirmPopup(): void {
 
 /** Hands over the shipped level cell of the country as its country map does (reward included). */
 export function handOverLevel(country: CountryName, x: number, y: number): LevelCell {
-  const spec = levelCell(country, x, y);
   const reward = COUNTRIES.find((c) => c.countryName === country)!.elements.find(
     (e) => e.cell[0] === x && e.cell[1] === y,
   )!.money;
+  return handOverCell(country, levelCell(country, x, y), reward);
+}
+
+/** Hands over a level cell of the country as its country map does, with the Didor reward given. */
+export function handOverCell(country: CountryName, spec: LevelCellSpec, reward: number): LevelCell {
+  const [x, y] = spec.cell;
   const prefabs = levelCellPrefabs(spec);
   const models = countryLevelModels(country);
   const cell: LevelCell = {

@@ -12,7 +12,6 @@ import {
   Prefab,
   RichText,
   UITransform,
-  UIOpacity,
   Sprite,
   Widget,
   type Constructor,
@@ -55,7 +54,6 @@ const BARS_OFFSET = 28;
 
 /** The HUD nodes the level controller and the scene's overrides point at. */
 export interface UIGameParts {
-  root: Node;
   exitButton: Button;
   moneyLabel: Label;
   moneyIcon: Sprite;
@@ -65,7 +63,6 @@ export interface UIGameParts {
   bonusButton: Node;
   bonusIcon: Node;
   powerUpsButton: Button;
-  blackScreen: UIOpacity;
 }
 
 function at(root: Node, path: string): Node {
@@ -83,7 +80,6 @@ function component<T>(root: Node, path: string, type: Constructor<T>): T {
 /** The parts of a UIGame tree (the prefab's or an instance's), found by their paths. */
 export function uiGameParts(root: Node): UIGameParts {
   return {
-    root,
     exitButton: component(root, 'ExitButtonUI', Button),
     moneyLabel: component(root, 'Money/Label', Label),
     moneyIcon: component(root, 'Money/Icon', Sprite),
@@ -93,7 +89,6 @@ export function uiGameParts(root: Node): UIGameParts {
     bonusButton: at(root, 'Bonus/BonusButtonUI'),
     bonusIcon: at(root, 'Bonus/BonusIconUI'),
     powerUpsButton: component(root, 'PowerUpsUI/PowerUpsButton', Button),
-    blackScreen: component(root, 'BlackScreen', UIOpacity),
   };
 }
 

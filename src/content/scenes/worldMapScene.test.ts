@@ -7,7 +7,7 @@ import { WorldManager } from '../../maps/WorldManager';
 import { M_MonumentTransparent } from '../materials/materials';
 import { PLAYABLE_CONTINENTS } from '../world/worldSpecs';
 import { find, freshRun, pathOf, settle, standIn, tapWorld, wait } from './sceneHarness';
-import { WORLD_MAP_SCENE } from './worldMapScene';
+import { buildWorldMapScene, WORLD_MAP_SCENE } from './worldMapScene';
 
 const loads: string[] = [];
 
@@ -40,7 +40,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('the WorldMap scene', () => {
   it('holds the world board, its continents in order and the decor the intro brings in', async () => {
     const manager = await openWorld();
+    expect(buildWorldMapScene().children.map((c) => c.name)).toEqual([
+      'Main Light',
+      'MainCamera',
+      'WorldManager',
+      'UI',
+      'ocash',
+      'dice',
+      'Houses',
+      ...[1, 2, 3, 4, 5, 6].map((i) => `Plane_Wood${i}`),
+    ]);
     expect(pathOf(manager.node)).toBe('WorldManager');
+    expect(manager.node.children.map((c) => c.name)).toEqual(['Continents', 'Token', 'Map']);
     expect(manager.worldElements.map((e) => e.node.name)).toEqual(['NorthAmerica', 'Europe', 'Asia']);
     const continents = find('WorldManager/Continents').children;
     expect(continents.map((c) => c.name)).toEqual([
@@ -84,6 +95,11 @@ describe('the WorldMap scene', () => {
       'dice/Cube-001',
       'dice/Cube-002',
     ]);
+    // in scene order
+    const dice = find('dice')
+      .getComponentsInChildren(MeshRenderer)
+      .map((r) => r.node);
+    expect(manager.dices.map((d) => dice.indexOf(d))).toEqual([0, 1, 2, 3]);
     expect(manager.houses.map((h) => pathOf(h))).toEqual([
       'Houses/HugeReduced/Cube.002',
       'Houses/BigReduced/HouseTier3',

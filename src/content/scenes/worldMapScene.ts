@@ -60,12 +60,12 @@ export const WORLD_MAP_SCENE = 'WorldMap';
 const CAMERA_POSITION = new Vec3(0.248, 35.839, 16.449);
 const CAMERA_PITCH = -58.521;
 const MONUMENT_SCALE = 2.5;
-/** Where the monuments stand: a row along the board's near edge, in front of their continents. */
 /**
  * The board lies this far back from the camera's look point, so the three countries' continents show
  * in the top of the screen, clear of the message popup over its middle.
  */
 const BOARD_BACK = -9;
+/** Where the monuments stand: a row along the board's near edge, in front of their continents. */
 const MONUMENT_ROW_Z = 0.5;
 const MONUMENT_SPACING = 3.2;
 
@@ -146,9 +146,13 @@ function worldMonument(
   return n.getComponent(HouseRenderer)!.getMeshes()[0];
 }
 
-function board(manager: Node): { map: Node; elements: WorldElement[] } {
-  const continents = node(manager, { name: 'Continents', position: { x: 0, y: 0, z: BOARD_BACK } });
-  const elements = CONTINENTS.map((c) => continentNode(continents, c));
+function continents(manager: Node): WorldElement[] {
+  const parent = node(manager, { name: 'Continents', position: { x: 0, y: 0, z: BOARD_BACK } });
+  return CONTINENTS.map((c) => continentNode(parent, c));
+}
+
+/** The board that slides in: its picture, the continents' markers and the monuments. */
+function board(manager: Node, elements: WorldElement[]): Node {
   const map = node(manager, { name: 'Map', position: { x: 0, y: 0, z: BOARD_BACK } });
   addPlateau(map);
   const points = node(map, 'Points');
@@ -167,7 +171,7 @@ function board(manager: Node): { map: Node; elements: WorldElement[] } {
     const element = elements[CONTINENTS.indexOf(continent)];
     element.monuments = continent.monuments.map((m) => shown.get(m.node)!);
   }
-  return { map, elements };
+  return map;
 }
 
 const TOKEN_LOOK = lit('M_Token', '#5cb7ff');
@@ -217,10 +221,9 @@ function decor(scene: Scene): { coins: Node[]; dices: Node[]; houses: Node[] } {
     d.addComponent(MeshRenderer, { mesh: diceMesh(), sharedMaterials: diceMaterials() });
     return d;
   };
-  const pivot = node(node(dice, 'dice-001'), 'DicePivot');
   const dices = [
     die(dice, 'Cube', 5, -27.5, 20),
-    die(pivot, 'Cube', 7.6, -26.4, -35),
+    die(node(node(dice, 'dice-001'), 'DicePivot'), 'Cube', 7.6, -26.4, -35),
     die(dice, 'Cube-001', 10.4, -28, 60),
     die(dice, 'Cube-002', -25, -27, 10),
   ];
@@ -276,8 +279,9 @@ export function buildWorldMapScene(): Scene {
   light.addComponent(DirectionalLight, { color: hex('#fffaf0') });
   const camera = worldCamera(scene);
   const managerNode = node(scene, 'WorldManager');
-  const { map, elements } = board(managerNode);
+  const elements = continents(managerNode);
   const pawn = token(managerNode);
+  const map = board(managerNode, elements);
   const { powerUps } = worldUI(scene);
   const pieces = decor(scene);
   planks(scene);

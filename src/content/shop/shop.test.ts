@@ -8,7 +8,14 @@ import { SkillData } from '../../maps/SkillData';
 import { SkillManager } from '../../maps/SkillManager';
 import { freshScene, step } from '../testHarness';
 import { hex } from '../art/palette';
-import { COLUMNS, powerUpsPrefab, rewardCoinButtonPrefab } from './shop';
+import {
+  COLUMNS,
+  powerUpParticlePrefab,
+  powerUpsBuildingPrefab,
+  powerUpsButtonPrefab,
+  powerUpsPrefab,
+  rewardCoinButtonPrefab,
+} from './shop';
 import { skillTablePrefab } from './skillTable';
 
 const handlers = (b: Button | null) => b!.clickEvents.map((e) => [e.target?.name, e.component, e.handler]);
@@ -36,10 +43,35 @@ describe('the skill table', () => {
     expect(shown[0].map(([v]) => v)).toEqual([0, 1.5, 3, 10, 15, 20, 25, 30]);
     expect(shown[0].map(([, n]) => n)).toEqual([1.5, 1.5, 7, 5, 5, 5, 5, null]);
     expect(shown[1].map(([v]) => v)).toEqual([0, 5, 7.5, 10, 15, 17.5, 20, 25]);
+    // increases are truncated to a tenth: a float a hair under 2.5 would read 2.4
+    expect(shown[1].map(([, n]) => n)).toEqual([5, 2.5, 2.5, 5, 2.5, 2.5, 5, null]);
     expect(shown[2].map(([v]) => v)).toEqual([0, 0.2, 0.4, 0.6, 0.9, 1.2, 1.5, 2]);
     expect(shown[2].map(([, n]) => n)).toEqual([0.2, 0.2, 0.2, 0.3, 0.3, 0.3, 0.5, null]);
     expect(shown[3].map(([v]) => v)).toEqual([0, 0.1, 0.2, 0.4, 0.7, 1, 1.2, 1.5]);
     expect(shown[3].map(([, n]) => n)).toEqual([0.1, 0.1, 0.2, 0.3, 0.3, 0.2, 0.2, null]);
+  });
+});
+
+describe('the shop prefabs', () => {
+  // an instance takes its root's name, and scenes and tutorials find the shop's parts by path
+  it.each([
+    { build: skillTablePrefab, name: 'SkillData' },
+    { build: powerUpsPrefab, name: 'PowerUpsUI' },
+    { build: powerUpsBuildingPrefab, name: 'PowerUps_BuildingUI' },
+    { build: powerUpsButtonPrefab, name: 'PowerUps_ButtonUI' },
+    { build: rewardCoinButtonPrefab, name: 'RewardCoinButtonUI' },
+    { build: powerUpParticlePrefab, name: 'PowerUpParticle' },
+  ])('$name is rooted in a node of its name', ({ build, name }) => {
+    expect(build().data.name).toBe(name);
+  });
+
+  it('the column prefab is the "Start" column, its description a localised label the shop keys anew', () => {
+    const root = powerUpsBuildingPrefab().data;
+    const skill = root.getComponent(BuildingSkill)!;
+    expect([skill.skillName, skill.valueCharacter, skill.top]).toEqual(['Start', '%', null]);
+    expect(root.getChildByPath('Base/Description')!.getComponent(LocalizedLabel)!.key).toBe(
+      'powerup_extra_money',
+    );
   });
 });
 
@@ -87,19 +119,50 @@ describe('PowerUpsUI', () => {
     }
   });
 
+  const COLUMN_ROWS = [
+    {
+      node: 'PowerUpsStart',
+      skillName: 'Start',
+      key: 'powerup_extra_money',
+      colour: '#1f80d1',
+      buttonColour: '#0c2d49',
+    },
+    {
+      node: 'PowerUpsCritical',
+      skillName: 'Critical',
+      key: 'powerup_critic',
+      colour: '#f46834',
+      buttonColour: '#723018',
+    },
+    {
+      node: 'PowerUpsFreeze',
+      skillName: 'Freeze',
+      key: 'powerup_freeze',
+      colour: '#90b543',
+      buttonColour: '#3e4e1d',
+    },
+    {
+      node: 'PowerUpsRent',
+      skillName: 'Rent',
+      key: 'powerup_constant_gain',
+      colour: '#903f7f',
+      buttonColour: '#3b1a34',
+    },
+  ];
+
   it('has the four columns in order with their skill, description, colours and value sign', () => {
     const buildings = at('Shop/Buildings');
-    expect(buildings.children.map((c) => c.name)).toEqual(COLUMNS.map((c) => c.node));
-    for (const spec of COLUMNS) {
-      const col = buildings.getChildByName(spec.node)!;
+    expect(buildings.children.map((c) => c.name)).toEqual(COLUMN_ROWS.map((c) => c.node));
+    for (const row of COLUMN_ROWS) {
+      const col = buildings.getChildByName(row.node)!;
       const skill = col.getComponent(BuildingSkill)!;
-      expect([skill.skillName, skill.valueCharacter]).toEqual([spec.skillName, '%']);
+      expect([skill.skillName, skill.valueCharacter]).toEqual([row.skillName, '%']);
       expect(skill.powerupParticlePrefab?.data.name).toBe('PowerUpParticle');
-      expect(col.getChildByPath('Base/Description')!.getComponent(LocalizedLabel)!.key).toBe(spec.key);
+      expect(col.getChildByPath('Base/Description')!.getComponent(LocalizedLabel)!.key).toBe(row.key);
       expect(skill.currentValueText).toBe(col.getChildByPath('Base/CurrentValue')!.getComponent(Label));
       expect(skill.currentValueText!.string).toBe('0%');
       expect(skill.top).toBe(col.getChildByPath('LevelsBackground/Top'));
-      const tint = hex(spec.colour);
+      const tint = hex(row.colour);
       for (let level = 1; level <= 7; level++) {
         const mark = col.getChildByPath(`LevelsBackground/Level${level}`)!.getComponent(Sprite)!;
         expect(skill.levels[level - 1], `mark ${level}`).toBe(mark);
@@ -108,12 +171,17 @@ describe('PowerUpsUI', () => {
         expect(skill.buttons[level - 1], `button ${level}`).toBe(levelUp);
         expect(levelUp.active).toBe(false);
         const b = levelUp.getComponent(Button)!;
-        expect(handlers(b)).toEqual([[spec.node, BuildingSkill, 'upgrade']]);
-        expect(b.normalColor).toEqual(hex(spec.buttonColour));
+        expect(handlers(b)).toEqual([[row.node, BuildingSkill, 'upgrade']]);
+        expect(b.normalColor).toEqual(hex(row.buttonColour));
+        expect(levelUp.getChildByName('Background')!.getComponent(Sprite)!.color).toEqual(
+          hex(row.buttonColour),
+        );
         expect(levelUp.getComponent(ButtonHover)).not.toBeNull();
         for (const child of ['Outline', 'Background', 'Value', 'PlusButton', 'Coin', 'Price'])
           expect(levelUp.getChildByName(child), child).not.toBeNull();
       }
+      expect(col.getChildByPath('Base')!.getComponent(Sprite)!.color).toEqual(tint);
+      expect(col.getChildByPath('LevelsBackground/Top')!.getComponent(Sprite)!.color).toEqual(tint);
       expect(col.getChildByPath('Base/Background')).not.toBeNull();
       expect(col.getChildByPath('Base/icon')).not.toBeNull();
       expect(col.getChildByPath('LevelsBackground')!.children.map((c) => c.name)).toEqual([

@@ -21,6 +21,7 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { ButtonHover } from '../../framework/ButtonHover';
+import { LocalizedLabel } from '../../framework/LocalizedLabel';
 import { RewardCoinButton } from '../../framework/RewardCoinButton';
 import { BuildingSkill } from '../../maps/BuildingSkill';
 import { SkillManager } from '../../maps/SkillManager';
@@ -47,7 +48,7 @@ import {
   UPGRADE_BUTTON,
   UPGRADE_BUTTON_RIM,
 } from '../art/panels';
-import { color, hex, type PaletteName } from '../art/palette';
+import { color, type PaletteName } from '../art/palette';
 import {
   button,
   DESIGN_HEIGHT,
@@ -83,32 +84,32 @@ export const COLUMNS = [
     node: 'PowerUpsStart',
     skillName: 'Start',
     key: 'powerup_extra_money',
-    colour: '#1f80d1',
-    buttonColour: '#0c2d49',
+    colour: 'start',
+    buttonColour: 'startButton',
     icon: MONEY_BAG,
   },
   {
     node: 'PowerUpsCritical',
     skillName: 'Critical',
     key: 'powerup_critic',
-    colour: '#f46834',
-    buttonColour: '#723018',
+    colour: 'critical',
+    buttonColour: 'criticalButton',
     icon: null,
   },
   {
     node: 'PowerUpsFreeze',
     skillName: 'Freeze',
     key: 'powerup_freeze',
-    colour: '#90b543',
-    buttonColour: '#3e4e1d',
+    colour: 'freeze',
+    buttonColour: 'freezeButton',
     icon: SNOWFLAKE,
   },
   {
     node: 'PowerUpsRent',
     skillName: 'Rent',
     key: 'powerup_constant_gain',
-    colour: '#903f7f',
-    buttonColour: '#3b1a34',
+    colour: 'rent',
+    buttonColour: 'rentButton',
     icon: DOLLAR,
   },
 ] as const;
@@ -147,7 +148,7 @@ export function powerUpParticlePrefab(): Prefab {
  * left half, the Didor price on a white box on the right half.
  */
 export function powerUpsButtonPrefab(): Prefab {
-  const holder = uiNode(null, 'Level1', 0, 0, BUTTON_WIDTH, BUTTON_HEIGHT);
+  const holder = uiNode(null, 'PowerUps_ButtonUI', 0, 0, BUTTON_WIDTH, BUTTON_HEIGHT);
   picture(holder, FLAT).enabled = false;
   const levelUp = uiNode(holder, 'LevelUp', 0, 0, BUTTON_WIDTH, BUTTON_HEIGHT);
   levelUp.active = false;
@@ -202,6 +203,8 @@ function column(name: string): ColumnParts {
   // narrow enough that no language's description leaves its last word or sign alone on a line
   const description = uiNode(base, 'Description', 0, -22, COLUMN_WIDTH - 24, 46);
   text(description, '', { size: 15 }).enableWrapText = true;
+  // the prefab is the "Start" column until the shop keys it for its own skill
+  localize(description, COLUMNS[0].key);
   // a light badge, so the icon in the column's colour reads on the column
   picture(uiNode(base, 'IconBack', -50, 24, 46, 46), DISC, new Color(255, 255, 255, 235));
   const icon = uiNode(base, 'icon', -50, 24, 36, 36);
@@ -347,18 +350,18 @@ function shopTree(): ShopParts {
     const parts = column(c.node);
     buildings.addChild(parts.root);
     parts.root.setPosition((i - 1.5) * COLUMN_STEP, 0, 0);
-    const tint = hex(c.colour);
+    const tint = color(c.colour);
     parts.base.getComponent(Sprite)!.color = tint;
     parts.top.getComponent(Sprite)!.color = tint;
     for (const mark of parts.marks) mark.color = tint;
     parts.column.skillName = c.skillName;
     parts.column.top = parts.top;
-    localize(parts.description, c.key);
+    parts.description.getComponent(LocalizedLabel)!.key = c.key;
     for (const b of parts.buttons) {
       const levelUp = b.getComponent(Button)!;
-      levelUp.normalColor = hex(c.buttonColour);
-      levelUp.hoverColor = hex(c.buttonColour);
-      b.getChildByName('Background')!.getComponent(Sprite)!.color = hex(c.buttonColour);
+      levelUp.normalColor = color(c.buttonColour);
+      levelUp.hoverColor = color(c.buttonColour);
+      b.getChildByName('Background')!.getComponent(Sprite)!.color = color(c.buttonColour);
     }
     if (c.icon) picture(parts.icon, c.icon, tint);
     else {

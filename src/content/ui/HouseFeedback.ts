@@ -151,9 +151,7 @@ function motes(node: Node, colour: string): ParticleSystem {
     boxSize: new Vec3(0.6, 0.1, 0.6),
     coneAngle: 10,
   });
-  node
-    .addComponent(ParticleRenderer)
-    .setMaterial(particleMaterial('M_House_Particle', PARTICLE_DOT, true), 0);
+  node.addComponent(ParticleRenderer).setMaterial(particleMaterial('M_Mote_Particle', PARTICLE_DOT, true), 0);
   return system;
 }
 

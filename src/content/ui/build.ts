@@ -6,7 +6,6 @@ import {
   Color,
   HorizontalTextAlignment,
   Label,
-  Layers,
   Node,
   Overflow,
   RichText,
@@ -23,6 +22,7 @@ import { LocalizedLabel } from '../../framework/LocalizedLabel';
 import { GAME_FONT } from '../art/font';
 import { BUTTON } from '../art/panels';
 import { color, type PaletteName } from '../art/palette';
+import { uiBox } from '../kit/nodes';
 
 /** The design size every screen is laid out in. */
 export const DESIGN_WIDTH = 853;
@@ -32,21 +32,14 @@ export const DESIGN_HEIGHT = 480;
 export const MIN_TOUCH = 44;
 
 /** A node of the 2D UI layer with a box of `width` × `height` at (x, y), added last under `parent`. */
-export function uiNode(
+export const uiNode = (
   parent: Node | null,
   name: string,
   x: number,
   y: number,
   width: number,
   height: number,
-): Node {
-  const n = new Node(name);
-  n.layer = Layers.Enum.UI_2D;
-  n.addComponent(UITransform).setContentSize(width, height);
-  n.setPosition(x, y, 0);
-  parent?.addChild(n);
-  return n;
-}
+): Node => uiBox(parent, name, x, y, width, height);
 
 /** Stretches the node over its parent on all four sides. */
 export function stretch(node: Node): Widget {

@@ -18,7 +18,7 @@ import { BonusButton } from '../../level/BonusButton';
 import { BonusIcon } from '../../level/BonusIcon';
 import { BONUS, EXIT, HOUSE_MARK, SOUND_OFF, SOUND_ON, WATCH_AD, WORLD_MAP } from '../art/icons';
 import { BUTTON, ROUND_BUTTON, ROUNDED_SQUARE } from '../art/panels';
-import { color, hex } from '../art/palette';
+import { color } from '../art/palette';
 import { GLASSES, PRESENTER_JOYFUL } from '../art/presenter';
 import {
   BLUE_BUTTON,
@@ -170,7 +170,7 @@ export function bonusButtonPrefab(): Prefab {
 }
 
 /** The switch's grey while the bonus is off. */
-export const BONUS_OFF = hex('#4b4b4b');
+export const BONUS_OFF = color('bonusOff');
 
 /**
  * "BonusIconUI": the bonus on/off switch in the bottom right corner, a purple round button with the
