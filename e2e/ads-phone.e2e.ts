@@ -41,7 +41,9 @@ const BONUS_LINES = [
   'activeBonus',
 ];
 
-type Control = { __standinAdsControl: { close(o: { reward: boolean }): void } };
+type Control = {
+  __standinAdsControl: { state: { rewarded: string }; close(o: { reward: boolean }): void };
+};
 
 /** Opens the phone on a saved country map with both ads loaded, the game's time `speed` times faster. */
 async function openPhone(shell: ShellPage, didor: number, speed = 1): Promise<RoadPlayer> {
@@ -193,6 +195,9 @@ describe('the game on a simulated phone', () => {
     await expect
       .poll(() => count(shell, 'ZuboManager.rewardBreak: a rewarded break is already running'))
       .toBe(1);
+    await page.waitForFunction(
+      () => (window as unknown as Control).__standinAdsControl.state.rewarded === 'showing',
+    );
     await page.evaluate(() => (window as unknown as Control).__standinAdsControl.close({ reward: true }));
     expect(await breakEnded(shell, 4, page, from)).toEqual(['rewardAdShow', 'loadRewardAd']);
     await road.until('the video paid', (v) => v.didor === didor + reward, 10);

@@ -8,7 +8,12 @@ import { advance, makeEnv, type FakeEnv } from '../testing/pageEnv';
 import { installAdManager, type InstalledAdManager } from './AdManager';
 import { AD_START_LINE, installH5Api, NO_AD_LINE } from './H5Api';
 import { NATIVE_AD_SHOW_TIMEOUT_MS } from './pageSettings';
-import { installAdsStandin, type AdsStandin, type RewardedOutcome } from './standins/NativeAdsStandin';
+import {
+  DISPLAY_MS,
+  installAdsStandin,
+  type AdsStandin,
+  type RewardedOutcome,
+} from './standins/NativeAdsStandin';
 import { installBridgeStandin, type BridgeStandin } from './standins/NativeBridgeStandin';
 import { installCore } from './ZuboFacade';
 import { installLoader } from './ZuboSDKLoader';
@@ -136,6 +141,17 @@ describe('a rewarded break on a phone', () => {
     ads.close({ reward: true });
     await advance(2000);
     expect(paid).toBe(1);
+  });
+
+  it("a stand-in's manual ad closed before it is on screen ends once it shows, paid once", async () => {
+    await openPage({ phone: true });
+    ads.script({ rewarded: ['manual'] });
+    askReward();
+    await advance(DISPLAY_MS - 1);
+    ads.close({ reward: true });
+    await advance(2000);
+    expect(paid).toBe(1);
+    expect(ads.state.rewarded).not.toBe('showing');
   });
 
   it('keeps the sound off after a break when the player has muted the game', async () => {

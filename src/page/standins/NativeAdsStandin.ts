@@ -36,7 +36,7 @@ export interface AdsStandin {
   readonly state: Readonly<Record<AdKind, AdState>>;
   /** Queues outcomes, consumed in order; a rewarded show without one earns its reward. */
   script(next: AdsScript): void;
-  /** Ends a "manual" rewarded show. */
+  /** Ends a "manual" rewarded show; asked before the ad is on screen, it ends it once there. */
   close(opts: { reward: boolean }): void;
   /** Dispatches a raw native event, bypassing the state (edge cases). */
   emit(name: AdEventName, detail?: unknown): void;
@@ -47,6 +47,9 @@ export function installAdsStandin(bridge: BridgeStandin, env: PageEnv, initial: 
   const rewardedOutcomes: RewardedOutcome[] = [];
   const loads: Record<AdKind, LoadOutcome[]> = { interstitial: [], rewarded: [] };
   let manualOpen = false;
+  // a manual show asked for but not on screen yet, and a close that came meanwhile
+  let manualComing = false;
+  let closeComing: { reward: boolean } | null = null;
 
   const emit = (name: AdEventName, detail: unknown = { adUnitId: '' }): void => {
     env.win.dispatchEvent(new CustomEvent(name, { detail }));
@@ -94,13 +97,19 @@ export function installAdsStandin(bridge: BridgeStandin, env: PageEnv, initial: 
       return;
     }
     state.rewarded = 'showing';
+    manualComing = outcome === 'manual';
     after(DISPLAY_MS, () => {
       emit('OnRewardedAdDisplayedEvent');
       const received = 'OnRewardedAdReceivedRewardEvent';
       const hidden = 'OnRewardedAdHiddenEvent';
       const failed = 'OnRewardedAdFailedToDisplayEvent';
-      if (outcome === 'manual') manualOpen = true;
-      else if (outcome === 'reward') endRewarded([received, hidden]);
+      if (outcome === 'manual') {
+        manualComing = false;
+        manualOpen = true;
+        const early = closeComing;
+        closeComing = null;
+        if (early) close(early);
+      } else if (outcome === 'reward') endRewarded([received, hidden]);
       else if (outcome === 'noReward') endRewarded([hidden]);
       else if (outcome === 'rewardAfterHidden') endRewarded([hidden, received]);
       else endRewarded([failed, hidden]);
@@ -119,6 +128,15 @@ export function installAdsStandin(bridge: BridgeStandin, env: PageEnv, initial: 
     after(DISPLAY_MS + WATCH_MS, () => emit('OnInterstitialHiddenEvent'));
   };
 
+  const close = ({ reward }: { reward: boolean }): void => {
+    if (manualComing) closeComing = { reward };
+    if (!manualOpen) return;
+    manualOpen = false;
+    endRewarded(
+      reward ? ['OnRewardedAdReceivedRewardEvent', 'OnRewardedAdHiddenEvent'] : ['OnRewardedAdHiddenEvent'],
+    );
+  };
+
   bridge.register(ADS_SERVICE, (action, _argument, ok, fail) => {
     if (action === 'loadInterAd') load('interstitial', ok, fail);
     else if (action === 'loadRewardAd') load('rewarded', ok, fail);
@@ -130,13 +148,7 @@ export function installAdsStandin(bridge: BridgeStandin, env: PageEnv, initial: 
   return {
     state,
     script,
-    close({ reward }) {
-      if (!manualOpen) return;
-      manualOpen = false;
-      endRewarded(
-        reward ? ['OnRewardedAdReceivedRewardEvent', 'OnRewardedAdHiddenEvent'] : ['OnRewardedAdHiddenEvent'],
-      );
-    },
+    close,
     emit,
   };
 }

@@ -20,6 +20,10 @@ let fontLoads = 0;
 
 // A one-line text measured on a canvas to this much under its box's width fits it in the page as well.
 const CANVAS_MARGIN = 1;
+// A width scaled from another size is trusted when it leaves this much room per glyph for rounding;
+// otherwise it is measured again at the size found, this many times at the most.
+const ROUNDING_ROOM = 0.5;
+const RECHECKS = 3;
 let measuring: CanvasRenderingContext2D | null | undefined;
 let measuringFont = '';
 
@@ -48,26 +52,45 @@ function typeLoaded(font: string, text: string): boolean {
  */
 function oneLineFit(l: Label, w: number, h: number): number | null {
   if (l.string === '' || l.string.includes('\n')) return null;
-  const font = `${l.isItalic ? 'italic ' : ''}${l.isBold ? BOLD_WEIGHT : REGULAR_WEIGHT} ${px(l.fontSize)} ${fontFamily(l.fontFamily)}`;
-  if (!typeLoaded(font, l.string)) return null;
+  const full = l.fontSize;
+  if (!typeLoaded(canvasFont(l, full), l.string)) return null;
   // a text with a break opportunity may wrap onto a second line rather than shrink
   if (/\s/.test(l.string) && l.enableWrapText) return null;
   measuring ??= document.createElement('canvas').getContext('2d');
   if (!measuring) return null;
-  // setting the font parses it, even when it is the one already set
-  if (font !== measuringFont) {
-    measuring.font = font;
-    measuringFont = font;
-  }
-  const width = measuring.measureText(l.string).width;
+  const room = w - CANVAS_MARGIN;
+  const width = measureAt(l, full);
   const lineHeight = Number(lineHeightRatio(l.lineHeight, l.fontSize));
-  const full = l.fontSize;
-  const byWidth = width > 0 ? (full * (w - CANVAS_MARGIN)) / width : full;
+  const byWidth = width > 0 ? (full * room) / width : full;
   const byHeight = lineHeight > 0 ? h / lineHeight : full;
-  const size = Math.min(full, byWidth, byHeight);
+  let size = Math.min(full, byWidth, byHeight);
+  // Glyph advances are rounded at each size, so a width does not scale exactly with it: a long word
+  // scaled down could still be a pixel or more too wide, and the page would break it.
+  let fits = size === full || width * (size / full) <= room - ROUNDING_ROOM * l.string.length;
+  for (let i = 0; !fits && i < RECHECKS; i++) {
+    const at = measureAt(l, size);
+    fits = at <= room;
+    if (!fits) size *= room / at;
+  }
+  if (!fits) return null;
   // a wrapping label could fit two lines at a larger size than one only if two lines fit at this one
   const twoLines = l.enableWrapText && lineHeight > 0 && 2 * lineHeight * size <= h;
   return size >= MIN_FONT_SIZE && !twoLines ? size : null;
+}
+
+function canvasFont(l: Label, size: number): string {
+  return `${l.isItalic ? 'italic ' : ''}${l.isBold ? BOLD_WEIGHT : REGULAR_WEIGHT} ${px(size)} ${fontFamily(l.fontFamily)}`;
+}
+
+/** The label's text's width on the measuring canvas at a font size. */
+function measureAt(l: Label, size: number): number {
+  const font = canvasFont(l, size);
+  // setting the font parses it, even when it is the one already set
+  if (font !== measuringFont) {
+    measuring!.font = font;
+    measuringFont = font;
+  }
+  return measuring!.measureText(l.string).width;
 }
 
 /** Fits measured before a web font arrived were measured in its fallback. */
