@@ -37,19 +37,17 @@ import {
 } from '../materials/materials';
 import { TILE_GREENS } from './boardTile';
 import { ball, box, cutout, cylinder, lathe, outline, roundedBox, ShapeBuilder } from './geometry';
-import { child, meshNode, outlineNode } from './modelTree';
+import { child, meshNode, outlineNode, shapeMeshes, type ShapeMeshes } from './modelTree';
 import { once } from './shelf';
 
 /** The render layer of the map's pickable cells ("Country", the project's layer 1). */
 const COUNTRY_LAYER = 1 << 1;
 
-/** A shape's flat mesh and its hull. */
-function shaped(name: string, slots: number, recipe: (s: ShapeBuilder) => void): { mesh: Mesh; hull: Mesh } {
-  const flat = new ShapeBuilder(slots);
-  recipe(flat);
-  const round = new ShapeBuilder(slots);
-  recipe(round);
-  return { mesh: new Mesh(flat.build(), name), hull: new Mesh(round.buildHull(), `${name}-hull`) };
+/** A shape's flat mesh and its hull, from one run of the recipe. */
+function shaped(name: string, slots: number, recipe: (s: ShapeBuilder) => void): ShapeMeshes {
+  const shape = new ShapeBuilder(slots);
+  recipe(shape);
+  return shapeMeshes(name, shape);
 }
 
 // ---- the ground cell and its fog -------------------------------------------------------------

@@ -553,8 +553,6 @@ function buildMonument(name: MonumentName): Prefab {
   const look = LOOKS[name];
   const shape = new ShapeBuilder(look.colors.length);
   look.build(shape);
-  const hull = new ShapeBuilder(look.colors.length);
-  look.build(hull);
   const materials = look.colors.map((color, slot) => lit(`M_${name}_${slot}`, color));
 
   const root = new Node(name);
@@ -566,7 +564,7 @@ function buildMonument(name: MonumentName): Prefab {
   const outline = outlineNode(
     root,
     'Outline',
-    new Mesh(hull.buildHull(), `${name}-outline`),
+    new Mesh(shape.buildHull(), `${name}-outline`),
     M_Outline_Monument,
     {
       turn: look.turn,
