@@ -1,28 +1,22 @@
 // The named materials of the board, the maps and the models. Renderers that look alike share one
 // material, so they draw together; the scripts' tints go to per-renderer copies.
-import { Color, Material, type MaterialValue, type SpriteFrame } from '../../engine';
+import { Material, type Color, type SpriteFrame } from '../../engine';
+import { hex } from '../art/palette';
+import { material, solid } from '../kit';
 import { SCROLL_EFFECT } from './scrollEffect';
 import { ADDITIVE_GLOW, HOUSE_PARTICLE, MONUMENT_FLAKE, UI_PARTICLE } from './particleTextures';
 
-const hex = (text: string, alpha = 255): Color => {
-  const c = Color.fromHex(text);
-  if (!c) throw new Error(`"${text}" is not a hex colour`);
-  c.a = alpha;
-  return c;
-};
-
 /** A lit, opaque material of one colour. */
-export const lit = (name: string, color: string): Material =>
-  new Material('standard', { mainColor: hex(color) }, name);
+export const lit = (name: string, color: string): Material => solid(color, name);
 
 const outline = (name: string, width: number): Material =>
-  new Material('outline', { mainColor: hex('#ffef36'), width }, name);
+  material('outline', { mainColor: '#ffef36', width }, name);
 
 const particle = (name: string, texture: SpriteFrame, additive = false): Material =>
-  new Material('particle', { mainTexture: texture, additive }, name);
+  material('particle', { mainTexture: texture, additive }, name);
 
-const translucent = (name: string, color: Color, values: Record<string, MaterialValue> = {}): Material =>
-  new Material('transparent', { mainColor: color, ...values }, name);
+const translucent = (name: string, color: Color, values: { lit?: boolean } = {}): Material =>
+  material('transparent', { mainColor: color, ...values }, name);
 
 // ---- outlines --------------------------------------------------------------------------------
 

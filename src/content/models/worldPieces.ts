@@ -2,7 +2,8 @@
 // the house miniatures, the coins, the dice and the wooden planks under boards and maps.
 import { BoxGeometry, BufferAttribute, type BufferGeometry } from 'three';
 import { mergeGeometries } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
-import { Color, Material, Mesh, MeshRenderer, Node, Prefab, SpriteFrame } from '../../engine';
+import { Mesh, MeshRenderer, Node, Prefab, SpriteFrame, type Material } from '../../engine';
+import { material } from '../kit';
 import { lit, M_ContinentPoint, M_ContinentPointBackground, M_Mapboard_Border } from '../materials/materials';
 import { cylinder, roundedBox, ShapeBuilder } from './geometry';
 import { houseBody } from './houses';
@@ -201,9 +202,9 @@ const WORLD_MAP = SpriteFrame.fromCanvas(
   'world-map',
 );
 
-export const M_Mapboard_Map = new Material(
+export const M_Mapboard_Map = material(
   'standard',
-  { mainColor: new Color(255, 255, 255, 255), mainTexture: WORLD_MAP },
+  { mainColor: '#ffffff', mainTexture: WORLD_MAP },
   'M_Mapboard_Map',
 );
 
@@ -392,11 +393,7 @@ const WOOD_GRAIN = SpriteFrame.fromCanvas(
 );
 
 /** The wood of the tables and planks. */
-export const M_Wood = new Material(
-  'standard',
-  { mainColor: new Color(255, 255, 255, 255), mainTexture: WOOD_GRAIN },
-  'M_Wood',
-);
+export const M_Wood = material('standard', { mainColor: '#ffffff', mainTexture: WOOD_GRAIN }, 'M_Wood');
 
 /** A plank of `length` along x, `width` along z and `thickness`, its top at y = 0. */
 export function plankMesh(length: number, width: number, thickness: number): Mesh {
