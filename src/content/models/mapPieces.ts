@@ -35,6 +35,7 @@ import {
   M_Outline_House,
   particle_add,
 } from '../materials/materials';
+import { svgFrame } from '../kit';
 import { TILE_GREENS } from './boardTile';
 import { ball, box, cutout, cylinder, lathe, outline, roundedBox, ShapeBuilder } from './geometry';
 import { child, meshNode, outlineNode, shapeMeshes, type ShapeMeshes } from './modelTree';
@@ -78,11 +79,11 @@ export const groundCellPrefab = once(() => {
   return new Prefab(root);
 });
 
-const UNLOCK_PANEL = SpriteFrame.fromSvg(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="56" viewBox="0 0 160 56"><rect x="3" y="3" width="154" height="50" rx="18" fill="#fffaf0" stroke="#651658" stroke-width="5"/></svg>',
+const UNLOCK_PANEL = svgFrame(
+  'unlock-panel',
   160,
   56,
-  'unlock-panel',
+  '<rect x="3" y="3" width="154" height="50" rx="18" fill="#fffaf0" stroke="#651658" stroke-width="5"/>',
 );
 
 export const fogTilePrefab = once(() => {
@@ -432,11 +433,11 @@ export const pawnPrefab = once(() => {
   return new Prefab(root);
 });
 
-const CHECK = SpriteFrame.fromSvg(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="29" fill="#2f9bea" stroke="#fff" stroke-width="5"/><path d="M18 33l9 9 19-20" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  64,
-  64,
+const CHECK = svgFrame(
   'sold-check',
+  64,
+  64,
+  '<circle cx="32" cy="32" r="29" fill="#2f9bea" stroke="#fff" stroke-width="5"/><path d="M18 33l9 9 19-20" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>',
 );
 
 const SOLD_FACE = SpriteFrame.fromCanvas(

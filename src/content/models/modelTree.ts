@@ -5,12 +5,13 @@ import {
   instantiate,
   Mesh,
   MeshRenderer,
-  Node,
   ShadowCastingMode,
   Vec3,
   type Material,
+  type Node,
   type Prefab,
 } from '../../engine';
+import { node } from '../kit';
 import type { Place, ShapeBuilder } from './geometry';
 
 /** A shape's flat-shaded mesh and the smooth hull its hover outline is drawn from. */
@@ -35,11 +36,7 @@ export function applyPlace(n: Node, place: Place): Node {
 
 /** A child node placed as `place` says. */
 export function child(parent: Node, name: string, place: Place = {}): Node {
-  const n = new Node(name);
-  n.layer = parent.layer;
-  applyPlace(n, place);
-  parent.addChild(n);
-  return n;
+  return applyPlace(node(parent, name), place);
 }
 
 /** A mesh node under `parent`: one material per slot of the mesh (a single one fills every slot). */
