@@ -16,7 +16,7 @@ import { Tutorial } from '../../level/Tutorial';
 import { pointerUIPrefab, tutorialPulsePrefab } from '../interface/interfacePrefabs';
 import { tutorialShadowPrefab } from '../ui/hud';
 import { monumentPrefab } from '../models/monuments';
-import { Shelf } from '../models/shelf';
+import { once, Shelf } from '../models/shelf';
 import { STAR } from './hudPictures';
 import { buildDebtUi, buildHouseIcon, buildMaxHouseUI } from './modifierHud';
 import { buildMonumentProgressUI, buildProgressBarUI, buildProgressCircleUI } from './progressPrefabs';
@@ -46,22 +46,13 @@ function single<T extends Component>(
   return new Prefab(root);
 }
 
-const hud = {
-  progressBar: new Shelf('HUD piece', buildProgressBarUI),
-  progressCircle: new Shelf('HUD piece', buildProgressCircleUI),
-  monumentProgress: new Shelf('HUD piece', buildMonumentProgressUI),
-  maxHouse: new Shelf('HUD piece', buildMaxHouseUI),
-  houseIcon: new Shelf('HUD piece', buildHouseIcon),
-  debt: new Shelf('HUD piece', buildDebtUi),
-};
-
-/** The HUD prefabs by their names. */
-export const progressBarUI = (): Prefab => hud.progressBar.get('ProgressBarUI');
-export const progressCircleUI = (): Prefab => hud.progressCircle.get('ProgressCircleUI');
-export const monumentProgressUI = (): Prefab => hud.monumentProgress.get('MonumentProgressUI');
-export const maxHouseUI = (): Prefab => hud.maxHouse.get('MaxHouseUI');
-export const houseIconUI = (): Prefab => hud.houseIcon.get('HouseIconUI');
-export const debtUi = (): Prefab => hud.debt.get('DebtUi');
+/** The HUD prefabs, each built on first use. */
+export const progressBarUI = once(buildProgressBarUI);
+export const progressCircleUI = once(buildProgressCircleUI);
+export const monumentProgressUI = once(buildMonumentProgressUI);
+export const maxHouseUI = once(buildMaxHouseUI);
+export const houseIconUI = once(buildHouseIcon);
+export const debtUi = once(buildDebtUi);
 
 const objectives = new Shelf<ObjectiveName, Prefab>('objective', (name) => {
   const spec = OBJECTIVES[name];
