@@ -278,8 +278,7 @@ export const treasurePrefab = once(() => {
     'chest-coin',
   );
   const root = new Node('Treasure');
-  const coin = meshNode(root, 'Coin', coinMesh, [band, lit('M_CoinFace', '#ffd75e')], { at: [0, 0.42, 0] });
-  void coin;
+  meshNode(root, 'Coin', coinMesh, [band, lit('M_CoinFace', '#ffd75e')], { at: [0, 0.42, 0] });
   sparkle(child(root, 'Particle', { at: [0, 0.2, 0] }), false);
   const body = child(root, 'Body');
   const baseChest = meshNode(body, 'BaseChest', base.mesh, [wood, band, dark], { shadows: true });
@@ -287,13 +286,12 @@ export const treasurePrefab = once(() => {
     at: [0, CHEST_H, -CHEST_D / 2],
     shadows: true,
   });
-  const shadowPlane = meshNode(
+  meshNode(
     body,
     'plane',
     new Mesh(new ShapeBuilder(1).add(0, cylinder(0.3, 0.3, 0.005, 12)).build(), 'chest-plane'),
     lit('M_ChestGround', '#7d9a4a'),
   );
-  void shadowPlane;
   const explosion = child(body, 'Particle_Explosion', { at: [0, CHEST_H + 0.05, 0] });
   sparkle(explosion, true);
   explosion.active = false;
