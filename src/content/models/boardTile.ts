@@ -1,6 +1,7 @@
 // The level board's tile: a floating chunk of land, grass on a lip of turf over a block of earth. Its
 // first slot takes one of three greens at random when the board rises.
-import { Color, Mesh, Node, Prefab } from '../../engine';
+import { Mesh, Node, Prefab, type Color } from '../../engine';
+import { toColor } from '../kit';
 import { BaseTile3D } from '../../maps/BaseTile3D';
 import { M_TileDeep, M_TileGrass, M_TileSide } from '../materials/materials';
 import { cylinder, roundedBox, ShapeBuilder } from './geometry';
@@ -8,6 +9,9 @@ import { meshNode } from './modelTree';
 import { once } from './shelf';
 
 export const TILE_GREENS = ['#90b543', '#77933c', '#81a43e'] as const;
+
+/** The greens as engine colours, a fresh list for each tile prefab. */
+export const tileGreens = (): Color[] => TILE_GREENS.map((c) => toColor(c));
 
 const mesh = once(() => {
   const s = new ShapeBuilder(3);
@@ -23,7 +27,7 @@ function buildTile(): Prefab {
   const tile = meshNode(root, 'Tile', mesh(), [M_TileGrass, M_TileSide, M_TileDeep]);
   const component = root.addComponent(BaseTile3D);
   component.meshRenderer = tile;
-  component.colors = TILE_GREENS.map((hex) => Color.fromHex(hex)!);
+  component.colors = tileGreens();
   return new Prefab(root);
 }
 

@@ -35,8 +35,8 @@ import {
   M_Outline_House,
   particle_add,
 } from '../materials/materials';
-import { svgFrame } from '../kit';
-import { TILE_GREENS } from './boardTile';
+import { svgFrame, toColor } from '../kit';
+import { tileGreens } from './boardTile';
 import { ball, box, cutout, cylinder, lathe, outline, roundedBox, ShapeBuilder } from './geometry';
 import { child, meshNode, outlineNode, shapeMeshes, type ShapeMeshes } from './modelTree';
 import { once } from './shelf';
@@ -75,7 +75,7 @@ export const groundCellPrefab = once(() => {
   renderer.sharedMaterials = [Grass, Dirt1, Dirt2];
   const tile = root.addComponent(BaseTile3D);
   tile.meshRenderer = renderer;
-  tile.colors = TILE_GREENS.map((hex) => Color.fromHex(hex)!);
+  tile.colors = tileGreens();
   return new Prefab(root);
 });
 
@@ -255,7 +255,7 @@ function sparkle(node: Node, burst: boolean): ParticleSystem {
   p.startLifetime = burst ? [0.5, 0.9] : [1, 1.8];
   p.startSpeed = burst ? [0.6, 1.4] : [0.05, 0.15];
   p.startSize = burst ? [0.04, 0.08] : [0.03, 0.06];
-  p.startColor = Color.fromHex('#ffd84a')!;
+  p.startColor = toColor('#ffd84a');
   p.gravity = new Vec3(0, burst ? -1.2 : 0.05, 0);
   p.endSizeScale = 0.2;
   p.fadeStart = 0.6;

@@ -14,6 +14,7 @@ import {
   EmitterShape,
   instantiate,
 } from '../../engine';
+import { toColor } from '../kit';
 import { HouseRenderer } from '../../level/HouseRenderer';
 import { lit, M_Monument_Particle, M_Outline_Monument, M_SupportMonument } from '../materials/materials';
 import {
@@ -180,7 +181,7 @@ const liberty: MonumentLook = {
     glow.startLifetime = [0.4, 0.7];
     glow.startSpeed = [0.05, 0.12];
     glow.startSize = [0.05, 0.08];
-    glow.startColor = Color.fromHex('#ffd35c')!;
+    glow.startColor = toColor('#ffd35c');
     glow.endSizeScale = 0.2;
     glow.endAlpha = 0;
     glow.gravity = new Vec3(0, 0.15, 0);

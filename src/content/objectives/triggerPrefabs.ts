@@ -1,6 +1,6 @@
 // The objective, defeat-condition, modifier and curve-set prefabs: each a root named like the prefab
 // with its one component. Built once, on first use, and shared by every cell that names them.
-import { Color, Node, Prefab, Vec2, type Component, type ComponentClass } from '../../engine';
+import { Node, Prefab, Vec2, type Component, type ComponentClass } from '../../engine';
 import { BuyMonument } from '../../level/BuyMonument';
 import { CurveData } from '../../level/CurveData';
 import { Debt } from '../../level/Debt';
@@ -14,6 +14,7 @@ import { SlowCurve } from '../../level/SlowCurve';
 import { TimeLimit } from '../../level/TimeLimit';
 import { Tutorial } from '../../level/Tutorial';
 import { pointerUIPrefab, tutorialPulsePrefab } from '../interface/interfacePrefabs';
+import { toColor } from '../kit';
 import { tutorialShadowPrefab } from '../ui/hud';
 import { monumentPrefab } from '../models/monuments';
 import { once, Shelf } from '../models/shelf';
@@ -95,7 +96,7 @@ const modifiers = new Shelf<ModifierName, Prefab>('modifier', (name) => {
         c.maximumHouses = spec.maximumHouses;
         c.uiPrefab = maxHouseUI();
         c.houseUiPrefab = houseIconUI();
-        c.notPossessedColor = Color.fromHex(NOT_POSSESSED)!;
+        c.notPossessedColor = toColor(NOT_POSSESSED);
       });
     case 'Debt':
       return single(name, Debt, (c) => {
