@@ -5,7 +5,7 @@
 import { Mesh, Node, Prefab, type Material } from '../../engine';
 import { lit } from '../materials/materials';
 import { box, cutout, outline, ShapeBuilder } from '../models/geometry';
-import { meshNode } from '../models/modelTree';
+import { meshNode, shapeMesh } from '../models/modelTree';
 import { Shelf } from '../models/shelf';
 
 const CARD = 0.05;
@@ -65,18 +65,16 @@ function treeShape(pointed: boolean) {
   };
 }
 
+const RECIPES: Readonly<Record<string, (s: ShapeBuilder) => void>> = {
+  cardboardhill: hillShape,
+  cardboardbush: bushShape,
+  cardboardtree: treeShape(false),
+  cardboardpine: treeShape(true),
+};
+
 const meshes = new Shelf<string, Mesh>('cardboard mesh', (name) => {
-  const recipes: Record<string, (s: ShapeBuilder) => void> = {
-    cardboardhill: hillShape,
-    cardboardbush: bushShape,
-    cardboardtree: treeShape(false),
-    cardboardpine: treeShape(true),
-  };
-  const recipe = recipes[name];
-  if (!recipe) return undefined;
-  const s = new ShapeBuilder(2);
-  recipe(s);
-  return new Mesh(s.build(), name);
+  const recipe = RECIPES[name];
+  return recipe && shapeMesh(name, 2, recipe);
 });
 
 /** A country's cardboard: [card, stand] materials for each kind. */

@@ -12,12 +12,19 @@ import {
   type Prefab,
 } from '../../engine';
 import { node } from '../kit';
-import type { Place, ShapeBuilder } from './geometry';
+import { ShapeBuilder, type Place } from './geometry';
 
 /** A shape's flat-shaded mesh and the smooth hull its hover outline is drawn from. */
 export interface ShapeMeshes {
   mesh: Mesh;
   hull: Mesh;
+}
+
+/** The flat-shaded mesh of a shape recipe over `slots` material slots. */
+export function shapeMesh(name: string, slots: number, recipe: (s: ShapeBuilder) => void): Mesh {
+  const s = new ShapeBuilder(slots);
+  recipe(s);
+  return new Mesh(s.build(), name);
 }
 
 export function shapeMeshes(name: string, shape: ShapeBuilder): ShapeMeshes {

@@ -4,8 +4,8 @@ import { Mesh, Node, Prefab, type Material } from '../../engine';
 import { RandomRotationY } from '../../framework/RandomRotationY';
 import { RandomScaleY } from '../../framework/RandomScaleY';
 import { lit } from '../materials/materials';
-import { ball, beam, box, cone, cylinder, roundedBox, ShapeBuilder, stone, type Place } from './geometry';
-import { meshNode, placeInstance } from './modelTree';
+import { ball, beam, box, cone, cylinder, roundedBox, stone, type Place } from './geometry';
+import { meshNode, placeInstance, shapeMesh } from './modelTree';
 import { Shelf } from './shelf';
 
 const materials = {
@@ -24,13 +24,6 @@ const materials = {
 };
 
 const LAMP_GLOW = lit('M_LampGlow', '#ffe48a');
-
-/** Builds a mesh of the given slot count from a shape recipe. */
-function shapeMesh(name: string, slots: number, recipe: (s: ShapeBuilder) => void): Mesh {
-  const s = new ShapeBuilder(slots);
-  recipe(s);
-  return new Mesh(s.build(), name);
-}
 
 const meshes = new Shelf<string, Mesh>('decor mesh', (name) => {
   switch (name) {
