@@ -29,25 +29,19 @@ import { COUNTRIES } from '../countries/countrySpecs';
 import { gameScenes, registerContent } from '../index';
 import { countryLevelModels, levelCell, levelCellPrefabs } from '../levels/levelCells';
 import type { CountryName, LevelCellSpec } from '../levels/levelCellSpecs';
+import { FRAME, settle as settleOnce, step, tap } from '../testHarness';
 import { TEXT_TABLE_PATH } from '../textsAndSounds';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../ui/build';
 
-export const FRAME = 1 / 60;
-
-export function step(frames = 1): void {
-  for (let i = 0; i < frames; i++) game.step(FRAME);
-}
+export { FRAME, step, tap };
 
 export function wait(seconds: number): void {
   step(Math.round(seconds / FRAME));
 }
 
-/** Lets promise continuations (load completions) run, then a frame. */
+/** Lets promise continuations (load completions) run, then a frame, `frames` times. */
 export async function settle(frames = 3): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    step();
-  }
+  for (let i = 0; i < frames; i++) await settleOnce();
 }
 
 /**
@@ -101,13 +95,6 @@ export function handlersOf(button: Button): string[] {
   return button.clickEvents.map(
     (h) => `${h.target ? pathOf(h.target) : '?'}: ${h.component.name}.${h.handler}`,
   );
-}
-
-/** A real press and release on a UI node (a canvas shows one design unit per screen pixel), then a frame. */
-export function tap(node: Node): void {
-  const p = node.worldPosition;
-  input.click(p.x, p.y);
-  step();
 }
 
 /** A real press and release where a point of the 3D scene shows through `camera`, then a frame. */
