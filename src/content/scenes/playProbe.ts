@@ -234,10 +234,10 @@ export function playView(): PlayView {
   const scene = director.getScene();
   const shop = scene?.getComponentInChildren(SkillManager)?.shop;
   return {
-    scene: director.getScene()?.name ?? null,
+    scene: scene?.name ?? null,
     fading: fading(),
     popup: popupView(),
-    popups: director.getScene()?.getComponentsInChildren(PopupManager).length ?? 0,
+    popups: scene?.getComponentsInChildren(PopupManager).length ?? 0,
     tutorial: SaveSystem.getTutorialState(),
     openCountry: SaveSystem.getSavedCountry(),
     didor: SaveSystem.getMoney(),
