@@ -70,11 +70,13 @@ export async function freshRun(tutorial = '7', standIns: Record<string, SceneBui
   SaveSystem.setTutorialState(tutorial);
 }
 
-/** An empty scene of that name, for a scene a test does not want built. */
+/** An empty scene of that name, for a scene a test does not want built; each load is noted in `loads`. */
 export const standIn =
-  (name: string): SceneBuilder =>
-  () =>
-    new Scene(name);
+  (name: string, loads?: string[]): SceneBuilder =>
+  () => {
+    loads?.push(name);
+    return new Scene(name);
+  };
 
 /** The node at the path of the running scene; a missing one fails. */
 export function find(path: string): Node {
