@@ -3,7 +3,6 @@
 // points of the 3D scene, a shipped level handed over as a country map hands it over, and the scene's
 // nodes and click handlers written out.
 import {
-  BoxCollider,
   Camera,
   director,
   game,
@@ -12,7 +11,6 @@ import {
   runtime,
   Scene,
   sys,
-  Vec3,
   view,
   type Button,
   type Node,
@@ -32,6 +30,7 @@ import type { CountryName, LevelCellSpec } from '../levels/levelCellSpecs';
 import { FRAME, settle as settleOnce, step, tap } from '../testHarness';
 import { TEXT_TABLE_PATH } from '../textsAndSounds';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../ui/build';
+import { houseCentre } from './playProbe';
 
 export { FRAME, step, tap };
 
@@ -150,13 +149,6 @@ const TRADE: Partial<Record<HouseType, readonly [buy: number, sell: number]>> = 
   [HouseType.Huge]: [520, 760],
 };
 
-/** A tap on the middle of the house's model. */
-function tapHouse(camera: Camera, house: House): void {
-  const model = house.node.parent!;
-  const centre = model.getComponent(BoxCollider)?.center ?? new Vec3();
-  tapWorld(camera, model.localToWorld(centre, new Vec3()));
-}
-
 /**
  * Plays the running level as a careful player would: buys a house near the bottom of its range when
  * the money allows and sells it near the top, until `done` holds or `seconds` of play have passed.
@@ -169,7 +161,7 @@ export function trade(camera: Camera, money: () => number, done: () => boolean, 
       if (!range || !house.isSellable()) continue;
       const price = house.getPrice();
       if (house.getIsBuy() ? price >= range[1] : price <= range[0] && price <= money()) {
-        tapHouse(camera, house);
+        tapWorld(camera, houseCentre(house));
       }
     }
     step(6);
