@@ -12,6 +12,7 @@ import { housePrefab } from '../models/houses';
 import { exitPrefab, pathPieceA, pathPieceB, pawnPrefab, treasurePrefab } from '../models/mapPieces';
 import { monumentPrefab } from '../models/monuments';
 import { houseModelDataPrefab, obstacleModelDataPrefab } from '../models/obstacles';
+import { Shelf } from '../models/shelf';
 import {
   ASIA,
   COUNTRIES,
@@ -94,24 +95,17 @@ function buildCountry(spec: CountrySpec): Prefab {
   return new Prefab(root);
 }
 
-const built = new Map<string, Prefab>();
+const countries = new Shelf<string, Prefab>('country prefab', (prefabName) => {
+  const spec = COUNTRIES.find((c) => c.prefabName === prefabName);
+  if (!spec) throw new Error(`No country prefab "${prefabName}"`);
+  return buildCountry(spec);
+});
 
-function country(spec: CountrySpec): Prefab {
-  let prefab = built.get(spec.prefabName);
-  if (!prefab) {
-    prefab = buildCountry(spec);
-    built.set(spec.prefabName, prefab);
-  }
-  return prefab;
-}
-
-export const northAmericaPrefab = (): Prefab => country(NORTH_AMERICA);
-export const europePrefab = (): Prefab => country(EUROPE);
-export const asiaPrefab = (): Prefab => country(ASIA);
+export const northAmericaPrefab = (): Prefab => countries.get(NORTH_AMERICA.prefabName);
+export const europePrefab = (): Prefab => countries.get(EUROPE.prefabName);
+export const asiaPrefab = (): Prefab => countries.get(ASIA.prefabName);
 
 /** A country prefab by its name. */
 export function countryPrefab(prefabName: string): Prefab {
-  const spec = COUNTRIES.find((c) => c.prefabName === prefabName);
-  if (!spec) throw new Error(`No country prefab "${prefabName}"`);
-  return country(spec);
+  return countries.get(prefabName);
 }

@@ -25,11 +25,7 @@ const loads: string[] = [];
 /** The country map of Europe, as the world map opens it, at tutorial step `tutorial`. */
 async function openEurope(tutorial = '7', didor = 0) {
   loads.length = 0;
-  const recorded = (name: string) => () => {
-    loads.push(name);
-    return standIn(name)();
-  };
-  await freshRun(tutorial, { Game: recorded('Game'), WorldMap: recorded('WorldMap') });
+  await freshRun(tutorial, { Game: standIn('Game', loads), WorldMap: standIn('WorldMap', loads) });
   SaveSystem.earnDidor(didor);
   SaveSystem.setCountryData(europePrefab());
   director.runSceneImmediate(COUNTRY_MAP_SCENE);

@@ -23,6 +23,7 @@ import { hex } from '../art/palette';
 import { smoothSkyPrefab } from '../environments/environments';
 import { houseTablePrefab, levelPrefab } from '../levels/levelPrefabs';
 import { houseModelDataPrefab, obstacleModelDataPrefab } from '../models/obstacles';
+import { once } from '../models/shelf';
 import { curveSetPrefab, objectivePrefab, progressCircleUI } from '../objectives/triggerPrefabs';
 import { svgFrame } from '../art/svg';
 import { addScreenCamera, clickHandler, node } from '../kit';
@@ -105,17 +106,12 @@ function background(gamePrefab: Node): Sprite {
   return picture(sky, SKY);
 }
 
-let timeLimitTest: Prefab | null = null;
-
 /** "TimeLimitTest": the level controller's editor data, a 20 s limit with its time circle. */
-function timeLimitTestPrefab(): Prefab {
-  if (!timeLimitTest) {
-    const root = new Node('TimeLimitTest');
-    root.addComponent(TimeLimit, { timeLimit: 20, progressCiclePrefab: progressCircleUI() });
-    timeLimitTest = new Prefab(root);
-  }
-  return timeLimitTest;
-}
+const timeLimitTestPrefab = once(() => {
+  const root = new Node('TimeLimitTest');
+  root.addComponent(TimeLimit, { timeLimit: 20, progressCiclePrefab: progressCircleUI() });
+  return new Prefab(root);
+});
 
 export function buildGameScene(): Scene {
   const scene = new Scene(GAME_SCENE);

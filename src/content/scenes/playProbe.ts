@@ -108,10 +108,11 @@ const toPage = (camera: Camera, p: Vec3Like): Point => {
   return { x: s.x, y: view.getFrameSize().height - s.y };
 };
 
-function houseAt(camera: Camera, house: House): Point {
+/** The middle of the house's model, where a tap on the house lands. */
+export function houseCentre(house: House): Vec3 {
   const model: Node = house.node.parent!;
   const collider = model.getComponent(BoxCollider);
-  return toPage(camera, model.localToWorld(collider?.center ?? new Vec3(), new Vec3()));
+  return model.localToWorld(collider?.center ?? new Vec3(), new Vec3());
 }
 
 function levelView(): PlayView['level'] {
@@ -128,7 +129,7 @@ function levelView(): PlayView['level'] {
       price: h.getPrice(),
       bought: h.getIsBuy(),
       sellable: h.isSellable(),
-      at: houseAt(camera, h),
+      at: toPage(camera, houseCentre(h)),
     })),
     bonus: bonusView(gm),
   };
@@ -234,10 +235,10 @@ export function playView(): PlayView {
   const scene = director.getScene();
   const shop = scene?.getComponentInChildren(SkillManager)?.shop;
   return {
-    scene: director.getScene()?.name ?? null,
+    scene: scene?.name ?? null,
     fading: fading(),
     popup: popupView(),
-    popups: director.getScene()?.getComponentsInChildren(PopupManager).length ?? 0,
+    popups: scene?.getComponentsInChildren(PopupManager).length ?? 0,
     tutorial: SaveSystem.getTutorialState(),
     openCountry: SaveSystem.getSavedCountry(),
     didor: SaveSystem.getMoney(),

@@ -7,15 +7,11 @@ import { buildPreloadScene, PRELOAD_SCENE } from './preloadScene';
 import { freshRun, settle, standIn } from './sceneHarness';
 
 const loads: string[] = [];
-const recorded = (name: string) => () => {
-  loads.push(name);
-  return standIn(name)();
-};
 
 /** The launch scene on a save at tutorial step `tutorial`, with its next scenes recorded. */
 async function launch(tutorial: string): Promise<void> {
   loads.length = 0;
-  await freshRun(tutorial, { Game: recorded('Game'), WorldMap: recorded('WorldMap') });
+  await freshRun(tutorial, { Game: standIn('Game', loads), WorldMap: standIn('WorldMap', loads) });
   // the launch is what loads the text table, once a run
   Localization.isLoaded = false;
   director.runSceneImmediate(PRELOAD_SCENE);

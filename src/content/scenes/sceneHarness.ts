@@ -3,7 +3,6 @@
 // points of the 3D scene, a shipped level handed over as a country map hands it over, and the scene's
 // nodes and click handlers written out.
 import {
-  BoxCollider,
   Camera,
   director,
   game,
@@ -12,7 +11,6 @@ import {
   runtime,
   Scene,
   sys,
-  Vec3,
   view,
   type Button,
   type Node,
@@ -29,25 +27,20 @@ import { COUNTRIES } from '../countries/countrySpecs';
 import { gameScenes, registerContent } from '../index';
 import { countryLevelModels, levelCell, levelCellPrefabs } from '../levels/levelCells';
 import type { CountryName, LevelCellSpec } from '../levels/levelCellSpecs';
+import { FRAME, settle as settleOnce, step, tap } from '../testHarness';
 import { TEXT_TABLE_PATH } from '../textsAndSounds';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../ui/build';
+import { houseCentre } from './playProbe';
 
-export const FRAME = 1 / 60;
-
-export function step(frames = 1): void {
-  for (let i = 0; i < frames; i++) game.step(FRAME);
-}
+export { FRAME, step, tap };
 
 export function wait(seconds: number): void {
   step(Math.round(seconds / FRAME));
 }
 
-/** Lets promise continuations (load completions) run, then a frame. */
+/** Lets promise continuations (load completions) run, then a frame, `frames` times. */
 export async function settle(frames = 3): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    step();
-  }
+  for (let i = 0; i < frames; i++) await settleOnce();
 }
 
 /**
@@ -76,11 +69,13 @@ export async function freshRun(tutorial = '7', standIns: Record<string, SceneBui
   SaveSystem.setTutorialState(tutorial);
 }
 
-/** An empty scene of that name, for a scene a test does not want built. */
+/** An empty scene of that name, for a scene a test does not want built; each load is noted in `loads`. */
 export const standIn =
-  (name: string): SceneBuilder =>
-  () =>
-    new Scene(name);
+  (name: string, loads?: string[]): SceneBuilder =>
+  () => {
+    loads?.push(name);
+    return new Scene(name);
+  };
 
 /** The node at the path of the running scene; a missing one fails. */
 export function find(path: string): Node {
@@ -101,13 +96,6 @@ export function handlersOf(button: Button): string[] {
   return button.clickEvents.map(
     (h) => `${h.target ? pathOf(h.target) : '?'}: ${h.component.name}.${h.handler}`,
   );
-}
-
-/** A real press and release on a UI node (a canvas shows one design unit per screen pixel), then a frame. */
-export function tap(node: Node): void {
-  const p = node.worldPosition;
-  input.click(p.x, p.y);
-  step();
 }
 
 /** A real press and release where a point of the 3D scene shows through `camera`, then a frame. */
@@ -161,13 +149,6 @@ const TRADE: Partial<Record<HouseType, readonly [buy: number, sell: number]>> = 
   [HouseType.Huge]: [520, 760],
 };
 
-/** A tap on the middle of the house's model. */
-function tapHouse(camera: Camera, house: House): void {
-  const model = house.node.parent!;
-  const centre = model.getComponent(BoxCollider)?.center ?? new Vec3();
-  tapWorld(camera, model.localToWorld(centre, new Vec3()));
-}
-
 /**
  * Plays the running level as a careful player would: buys a house near the bottom of its range when
  * the money allows and sells it near the top, until `done` holds or `seconds` of play have passed.
@@ -180,7 +161,7 @@ export function trade(camera: Camera, money: () => number, done: () => boolean, 
       if (!range || !house.isSellable()) continue;
       const price = house.getPrice();
       if (house.getIsBuy() ? price >= range[1] : price <= range[0] && price <= money()) {
-        tapHouse(camera, house);
+        tapWorld(camera, houseCentre(house));
       }
     }
     step(6);

@@ -14,12 +14,7 @@ const loads: string[] = [];
 /** The world map at tutorial step `tutorial`, with storage entries written before it starts. */
 async function openWorld(tutorial = '7', stored: Record<string, string> = {}) {
   loads.length = 0;
-  await freshRun(tutorial, {
-    CountryMap: () => {
-      loads.push('CountryMap');
-      return standIn('CountryMap')();
-    },
-  });
+  await freshRun(tutorial, { CountryMap: standIn('CountryMap', loads) });
   for (const [key, value] of Object.entries(stored)) SaveSystem.saveData(key, value);
   director.runSceneImmediate(WORLD_MAP_SCENE);
   await settle();
