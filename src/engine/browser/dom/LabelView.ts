@@ -255,17 +255,12 @@ export class LabelView implements ContentView {
     ].join('|');
     if (key === this._fitKey && this._fitEpoch === fontLoads && !this._measurePending) return;
     this._fitEpoch = fontLoads;
-    const known = fitted.get(key);
-    if (known !== undefined) {
+    // a one-line fit is cheap to find again: not kept, so the many texts of a changing price leave
+    // nothing behind
+    const known = fitted.get(key) ?? oneLineFit(l, w, h);
+    if (known !== null) {
       this._type.set('font-size', px(known));
       this._measurePending = false;
-      this._fitKey = key;
-      return;
-    }
-    const quick = oneLineFit(l, w, h);
-    if (quick !== null) {
-      // cheap to find again: not kept, so the many texts of a changing price leave nothing behind
-      this._sized(quick);
       this._fitKey = key;
       return;
     }
@@ -274,12 +269,6 @@ export class LabelView implements ContentView {
     this._fitKey = key;
     if (fitted.size >= FITTED_LIMIT) fitted.clear();
     fitted.set(key, size);
-  }
-
-  private _sized(size: number): number {
-    this._type.set('font-size', px(size));
-    this._measurePending = false;
-    return size;
   }
 
   /**

@@ -2,11 +2,8 @@ import {
   AdditiveBlending,
   BackSide,
   DoubleSide,
-  EqualStencilFunc,
   FrontSide,
   GLSL3,
-  IncrementStencilOp,
-  KeepStencilOp,
   Matrix4,
   MeshBasicMaterial,
   NormalBlending,
@@ -17,6 +14,7 @@ import {
   type Texture,
 } from 'three';
 import type { CullMode, Technique } from '../../render/Effect';
+import { PLANAR_SHADOW_STENCIL } from './planarShadowStencil';
 import { FRAGMENT_SHADER, VERTEX_SHADER } from './ShaderSource';
 
 /** Outline "width" is in hundredths of the model's units. */
@@ -103,15 +101,7 @@ export class PassMaterials {
       depthTest: true,
       depthWrite: false,
       blending: NormalBlending,
-      stencilWrite: true,
-      stencilRef: 0,
-      stencilFunc: EqualStencilFunc,
-      stencilFail: KeepStencilOp,
-      stencilZFail: KeepStencilOp,
-      stencilZPass: IncrementStencilOp,
-      polygonOffset: true,
-      polygonOffsetFactor: -1,
-      polygonOffsetUnits: -4,
+      ...PLANAR_SHADOW_STENCIL,
     });
   }
 
