@@ -2,7 +2,7 @@
 // level would open it, sounds recorded, the fog read as letters, and real pointer input through the
 // map's perspective camera.
 import { vi, type MockInstance } from 'vitest';
-import { BoxCollider, director, input, MemoryStorage, Scene, sys, Vec3, type Node } from '../engine';
+import { director, input, MemoryStorage, Scene, sys, type Node } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem, type FogState } from '../framework/SaveSystem';
 import { ZuboManager } from '../framework/ZuboManager';
@@ -17,7 +17,7 @@ import {
   type CountrySceneOptions,
   type FixtureCountry,
 } from './countryFixture';
-import { FRAME, freshScene, step } from './engine';
+import { colliderOnScreen, FRAME, freshScene, moveMouse, step } from './engine';
 
 export interface OpenOptions extends CountrySceneOptions {
   country?: FixtureCountry | CountryOptions;
@@ -138,10 +138,7 @@ export function soldSigns(map: CountryScene, cell: Cell): number {
 /** Where the cell's fog collider shows on the screen (frame pixels, origin bottom left). */
 export function screenPointOfCell(map: CountryScene, cell: Cell): { x: number; y: number } {
   const fog = fogAt(map, cell);
-  const mesh = fog.node.getChildByName('Mesh')!;
-  const centre = mesh.localToWorld(mesh.getComponent(BoxCollider)!.center, new Vec3());
-  const p = map.camera.worldToScreen(centre);
-  return { x: p.x, y: p.y };
+  return colliderOnScreen(fog.node.getChildByName('Mesh')!, map.camera);
 }
 
 /** A real press and release over the cell, then the frame. */
@@ -151,11 +148,7 @@ export function tapCell(map: CountryScene, cell: Cell): void {
   step();
 }
 
-/** The mouse moves to a screen point, then the frame. */
-export function moveMouse(x: number, y: number): void {
-  input.queuePointer({ type: 'move', x, y, kind: 'mouse', id: 0 });
-  step();
-}
+export { moveMouse };
 
 export function hoverCell(map: CountryScene, cell: Cell): void {
   const { x, y } = screenPointOfCell(map, cell);

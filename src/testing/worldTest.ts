@@ -2,10 +2,10 @@
 // leaves for recorded, sounds recorded, popups requested on the fixture info popup, and real pointer
 // input through the world camera.
 import { vi, type MockInstance } from 'vitest';
-import { BoxCollider, director, input, MemoryStorage, Scene, sys, Vec3 } from '../engine';
+import { director, input, MemoryStorage, Scene, sys } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem } from '../framework/SaveSystem';
-import { freshScene, FRAME, step } from './engine';
+import { colliderOnScreen, freshScene, FRAME, moveMouse, step } from './engine';
 import { registerPopups } from '../content/popups/popups';
 import { loadGameTexts } from './gameTexts';
 import { WORLD_TEXTS, worldScene, type WorldScene, type WorldSceneOptions } from './worldFixture';
@@ -87,10 +87,7 @@ export function openWorld(o: OpenWorldOptions = {}): OpenWorld {
 
 /** Where the middle of a continent's collider shows on the screen (frame pixels, origin bottom left). */
 export function screenPointOfContinent(world: WorldScene, index: number): { x: number; y: number } {
-  const continent = world.elements[index].node;
-  const centre = continent.localToWorld(continent.getComponent(BoxCollider)!.center, new Vec3());
-  const p = world.camera.worldToScreen(centre);
-  return { x: p.x, y: p.y };
+  return colliderOnScreen(world.elements[index].node, world.camera);
 }
 
 /** A real press and release over the continent, then the frame. */
@@ -100,11 +97,7 @@ export function tapContinent(world: WorldScene, index: number): void {
   step();
 }
 
-/** The mouse moves to a screen point, then the frame. */
-export function moveMouse(x: number, y: number): void {
-  input.queuePointer({ type: 'move', x, y, kind: 'mouse', id: 0 });
-  step();
-}
+export { moveMouse };
 
 export function hoverContinent(world: WorldScene, index: number): void {
   const { x, y } = screenPointOfContinent(world, index);
