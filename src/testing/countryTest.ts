@@ -17,7 +17,10 @@ import {
   type CountrySceneOptions,
   type FixtureCountry,
 } from './countryFixture';
-import { colliderOnScreen, FRAME, freshScene, moveMouse, step } from './engine';
+import { colliderOnScreen, freshScene, moveMouse, step, wait } from './engine';
+
+// the shared engine steps, offered here beside this map's own helpers
+export { moveMouse, wait };
 
 export interface OpenOptions extends CountrySceneOptions {
   country?: FixtureCountry | CountryOptions;
@@ -50,11 +53,6 @@ function registerExits(loads: string[]): void {
       return new Scene(name);
     });
   }
-}
-
-/** Runs frames for about `seconds`. */
-export function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
 }
 
 /** Longer than the wave of the fixture country, its model pop-ups and its decor take. */
@@ -147,8 +145,6 @@ export function tapCell(map: CountryScene, cell: Cell): void {
   input.click(x, y);
   step();
 }
-
-export { moveMouse };
 
 export function hoverCell(map: CountryScene, cell: Cell): void {
   const { x, y } = screenPointOfCell(map, cell);

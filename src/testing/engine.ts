@@ -45,6 +45,11 @@ export function step(frames = 1, dt = FRAME): void {
   for (let i = 0; i < frames; i++) game.step(dt);
 }
 
+/** Runs frames for about `seconds`. */
+export function wait(seconds: number): void {
+  step(Math.round(seconds / FRAME));
+}
+
 /** Lets every pending promise continuation run (no engine time passes). */
 export function flushPromises(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));

@@ -7,9 +7,12 @@ import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import type { House } from '../level/House';
 import { HouseType } from '../level/HouseType';
-import { colliderOnScreen, FRAME, flushPromises, freshScene, moveMouse, step } from './engine';
+import { colliderOnScreen, flushPromises, freshScene, moveMouse, step, wait } from './engine';
 import { gameScene, registerGamePopups, type GameScene, type GameSceneOptions } from './gameFixture';
 import { growingIn, tap } from './popupFixtures';
+
+// the shared engine steps, offered here beside this map's own helpers
+export { moveMouse, wait };
 
 export interface PlayOptions<E extends object = object> extends GameSceneOptions {
   /** The stored tutorial step; "7" (done) unless given. */
@@ -28,11 +31,6 @@ export interface PlayedLevel extends GameScene {
   sounds: MockInstance<AudioManager['playOneShot']>;
   /** Popup requests, with their arguments. */
   create: MockInstance<typeof PopupManager.create>;
-}
-
-/** Runs frames for about `seconds`. */
-export function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
 }
 
 /** Lets requested popups load and appear (their prefabs load on a later turn). */
@@ -116,5 +114,3 @@ export function clickHouse(level: GameScene, house: House): void {
   input.click(x, y);
   step();
 }
-
-export { moveMouse };

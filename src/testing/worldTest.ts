@@ -5,10 +5,13 @@ import { vi, type MockInstance } from 'vitest';
 import { director, input, MemoryStorage, Scene, sys } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem } from '../framework/SaveSystem';
-import { colliderOnScreen, freshScene, FRAME, moveMouse, step } from './engine';
+import { colliderOnScreen, freshScene, moveMouse, step, wait } from './engine';
 import { registerPopups } from '../content/popups/popups';
 import { loadGameTexts } from './gameTexts';
 import { WORLD_TEXTS, worldScene, type WorldScene, type WorldSceneOptions } from './worldFixture';
+
+// the shared engine steps, offered here beside this map's own helpers
+export { moveMouse, wait };
 
 export interface OpenWorldOptions extends WorldSceneOptions {
   /** The stored tutorial step; "7" (done) unless given. */
@@ -43,11 +46,6 @@ function registerExits(loads: string[]): void {
       return new Scene(name);
     });
   }
-}
-
-/** Runs frames for about `seconds`. */
-export function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
 }
 
 /** Longer than the board's slide, the decor's fall and the token's way to its marker take. */
@@ -96,8 +94,6 @@ export function tapContinent(world: WorldScene, index: number): void {
   input.click(x, y);
   step();
 }
-
-export { moveMouse };
 
 export function hoverContinent(world: WorldScene, index: number): void {
   const { x, y } = screenPointOfContinent(world, index);
