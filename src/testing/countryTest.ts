@@ -2,7 +2,7 @@
 // level would open it, sounds recorded, the fog read as letters, and real pointer input through the
 // map's perspective camera.
 import { vi, type MockInstance } from 'vitest';
-import { director, input, MemoryStorage, Scene, sys, type Node } from '../engine';
+import { director, input, MemoryStorage, sys, type Node } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem, type FogState } from '../framework/SaveSystem';
 import { ZuboManager } from '../framework/ZuboManager';
@@ -17,7 +17,7 @@ import {
   type CountrySceneOptions,
   type FixtureCountry,
 } from './countryFixture';
-import { colliderOnScreen, freshScene, moveMouse, step, wait } from './engine';
+import { colliderOnScreen, freshScene, moveMouse, recordSceneLoads, step, wait } from './engine';
 
 // the shared engine steps, offered here beside this map's own helpers
 export { moveMouse, wait };
@@ -43,16 +43,6 @@ export interface OpenMap extends CountryScene {
   sounds: MockInstance<AudioManager['playOneShot']>;
   /** Scenes asked for, in order. */
   loads: string[];
-}
-
-/** The two scenes the map leaves for, as empty scenes that record their loads. */
-function registerExits(loads: string[]): void {
-  for (const name of ['Game', 'WorldMap']) {
-    director.registerScene(name, () => {
-      loads.push(name);
-      return new Scene(name);
-    });
-  }
 }
 
 /** Longer than the wave of the fixture country, its model pop-ups and its decor take. */
@@ -82,7 +72,8 @@ export function openCountry(o: OpenOptions = {}): OpenMap {
   }
   SaveSystem.setCountryData(country.prefab);
   const loads: string[] = [];
-  registerExits(loads);
+  // the two scenes the map leaves for
+  recordSceneLoads(['Game', 'WorldMap'], loads);
   const map = countryScene(country, o);
   o.prepare?.(map);
   director.runSceneImmediate(map.scene);

@@ -40,6 +40,16 @@ export function freshScene(name = 'Test'): Scene {
   return scene;
 }
 
+/** Registers the scenes named as empty scenes that note each load of theirs in `loads`. */
+export function recordSceneLoads(names: readonly string[], loads: string[]): void {
+  for (const name of names) {
+    director.registerScene(name, () => {
+      loads.push(name);
+      return new Scene(name);
+    });
+  }
+}
+
 /** Runs `frames` frames of `dt` seconds each. */
 export function step(frames = 1, dt = FRAME): void {
   for (let i = 0; i < frames; i++) game.step(dt);

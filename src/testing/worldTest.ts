@@ -2,10 +2,10 @@
 // leaves for recorded, sounds recorded, popups requested on the fixture info popup, and real pointer
 // input through the world camera.
 import { vi, type MockInstance } from 'vitest';
-import { director, input, MemoryStorage, Scene, sys } from '../engine';
+import { director, input, MemoryStorage, sys } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem } from '../framework/SaveSystem';
-import { colliderOnScreen, freshScene, moveMouse, step, wait } from './engine';
+import { colliderOnScreen, freshScene, moveMouse, recordSceneLoads, step, wait } from './engine';
 import { registerPopups } from '../content/popups/popups';
 import { loadGameTexts } from './gameTexts';
 import { WORLD_TEXTS, worldScene, type WorldScene, type WorldSceneOptions } from './worldFixture';
@@ -38,16 +38,6 @@ export interface OpenWorld extends WorldScene {
   logs: string[];
 }
 
-/** The scenes the world map leaves for, as empty scenes that record their loads. */
-function registerExits(loads: string[]): void {
-  for (const name of ['CountryMap', 'WorldMap']) {
-    director.registerScene(name, () => {
-      loads.push(name);
-      return new Scene(name);
-    });
-  }
-}
-
 /** Longer than the board's slide, the decor's fall and the token's way to its marker take. */
 export const INTRO_TIME = 3.5;
 
@@ -72,7 +62,8 @@ export function openWorld(o: OpenWorldOptions = {}): OpenWorld {
   SaveSystem.setCountryData(null);
   registerPopups();
   const loads: string[] = [];
-  registerExits(loads);
+  // the scenes the world map leaves for
+  recordSceneLoads(['CountryMap', 'WorldMap'], loads);
   const world = worldScene(o);
   loadGameTexts(WORLD_TEXTS);
   o.prepare?.(world);
