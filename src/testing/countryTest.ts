@@ -11,6 +11,7 @@ import type { FogTile } from '../maps/FogTile';
 import {
   countryScene,
   fixtureCountry,
+  FOG_LETTERS,
   type Cell,
   type CountryOptions,
   type CountryScene,
@@ -19,8 +20,9 @@ import {
 } from './countryFixture';
 import { colliderOnScreen, freshScene, moveMouse, recordSceneLoads, step, wait } from './engine';
 
-// the shared engine steps, offered here beside this map's own helpers
+// the shared engine steps and fog reading, offered here beside this map's own helpers
 export { moveMouse, wait };
+export { fogLetters } from './countryFixture';
 
 export interface OpenOptions extends CountrySceneOptions {
   country?: FixtureCountry | CountryOptions;
@@ -90,18 +92,10 @@ export function openRisen(o: OpenOptions = {}): OpenMap {
 
 // ---- reading the map -------------------------------------------------------------------------
 
-const LETTERS: Readonly<Record<FogState, string>> = { hide: '-', revealed: 'r', interact: 'i', locked: 'l' };
-
-/** The fog as the saved grid would read it, a letter a cell, row y = 0 first. */
-export function fogLetters(map: CountryScene): string[] {
-  const grid = map.manager._fogGrid;
-  return grid.map((row, y) => row.map((_, x) => LETTERS[SaveSystem.getTileState(grid, x, y)]).join(''));
-}
-
 /** The stored grid of the country, a letter a cell (what a later visit reads). */
 export function savedLetters(map: OpenMap): string[] {
   const rows = SaveSystem.getGridState(SaveSystem.COUNTRY_GRID + map.country.template.getCountryName());
-  return rows.map((row) => row.map((word) => LETTERS[word as FogState] ?? '?').join(''));
+  return rows.map((row) => row.map((word) => FOG_LETTERS[word as FogState] ?? '?').join(''));
 }
 
 export function fogAt(map: CountryScene, [x, y]: Cell): FogTile {
