@@ -2,7 +2,7 @@ import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useShellBrowser } from './support/pageShell';
 import { roadPlayer, type RoadPlayer, type Touch } from './support/roadPlayer';
-import { northAmericaGrid } from './support/saves';
+import { northAmericaGrid, seedSave } from './support/saves';
 import { screenshot } from './support/screenshots';
 import { gameUrl } from './support/urls';
 
@@ -50,12 +50,7 @@ describe.each(FORMS)('the scenes at %s', (size, options, touch) => {
   /** A page on a save written before the game starts. */
   async function openWith(save: Record<string, string>): Promise<RoadPlayer> {
     const shell = await browser.open(options);
-    await shell.context.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }, save);
+    await seedSave(shell, save);
     const road = roadPlayer(shell.page, touch);
     // the intro animations and the rising boards settle three times sooner
     await road.open(3);

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, type Scene } from '../engine';
-import { FRAME, freshScene, step } from '../testing/engine';
+import { freshScene, step, wait } from '../testing/engine';
 import { BasePopup } from './BasePopup';
 
 let scene: Scene;
 let popup: BasePopup;
 let ran: string[];
-
-function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
-}
 
 beforeEach(() => {
   // the previous case's popup logs as the fresh scene destroys it

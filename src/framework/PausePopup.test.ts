@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Node, type Scene } from '../engine';
 import { GameManager } from '../level/GameManager';
-import { FRAME, freshScene, settle, step } from '../testing/engine';
+import { freshScene, settle, step, wait } from '../testing/engine';
 import { fixtureObjectivePrefab } from '../testing/fixtureObjective';
 import { loadGameTexts } from '../testing/gameTexts';
 import { pausePopupPrefab } from '../content/popups/popups';
@@ -15,10 +15,6 @@ const PAUSE = 'Popups/TestPausePopup';
 let scene: Scene;
 let ran: string[];
 let errors: MockInstance<typeof console.error>;
-
-function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
-}
 
 /** The scene's level controller, its resume calls recorded. */
 function addGameManager(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Button, Component, Node, Prefab, resources, TextAsset, type Scene, Widget } from '../engine';
-import { FRAME, freshScene, leakCounts, NO_LEAKS, settle, step } from '../testing/engine';
+import { freshScene, leakCounts, NO_LEAKS, settle, step, wait } from '../testing/engine';
 import {
   addPopupContainer,
   buildFailPopup,
@@ -22,11 +22,6 @@ let ran: string[];
 let log: MockInstance<typeof console.log>;
 
 const record = (name: string) => () => ran.push(name);
-
-/** Runs frames for about `seconds` of engine time. */
-function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
-}
 
 /** Requests the info popup with recording callbacks and lets its load complete. */
 async function openInfo(message = MESSAGE, withButtons = true): Promise<PopupManager> {

@@ -3,7 +3,7 @@ import { director, MemoryStorage, Node, Prefab, Scene, sys, type FixedViewFacts 
 import { registerText } from '../content/kit';
 import { fixtureCountry, FIXTURE_CELLS, FIXTURE_MONEY } from '../testing/countryFixture';
 import { installFakePortal, removeFakePortal, type FakeZuboSDK } from '../testing/fakePortal';
-import { freshScene, settle, step } from '../testing/engine';
+import { freshScene, recordSceneLoads, settle, step } from '../testing/engine';
 import { Constants } from './Constants';
 import { Localization } from './Localization';
 import { COUNTRY_DATA_ERROR, Preload, TEXT_TABLE } from './Preload';
@@ -31,12 +31,7 @@ beforeEach(() => {
   SaveSystem._levelPosition = null;
   SaveSystem._reward = null;
   loads = [];
-  for (const name of ['Game', 'WorldMap']) {
-    director.registerScene(name, () => {
-      loads.push(name);
-      return new Scene(name);
-    });
-  }
+  recordSceneLoads(['Game', 'WorldMap'], loads);
   logs = [];
   vi.spyOn(console, 'log').mockImplementation(
     (...args: unknown[]) => void logs.push(args.map(String).join(' ')),

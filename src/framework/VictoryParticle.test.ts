@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ParticleSystem2D, Scene } from '../engine';
-import { FRAME, freshScene, step } from '../testing/engine';
+import { freshScene, step, wait } from '../testing/engine';
 import { buildConfetti, CONFETTI_COUNT } from '../testing/popupFixtures';
 import type { VictoryParticle } from './VictoryParticle';
 
 let scene: Scene;
 let confetti: VictoryParticle;
 let systems: ParticleSystem2D[];
-
-function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
-}
 
 beforeEach(() => {
   scene = freshScene();

@@ -10,7 +10,7 @@ import {
   UITransform,
 } from '../engine';
 import { FakeZuboSDK, installFakePortal, removeFakePortal } from '../testing/fakePortal';
-import { FRAME, flushPromises, freshScene, settle, step } from '../testing/engine';
+import { flushPromises, freshScene, settle, step, wait } from '../testing/engine';
 import { victoryPopupPrefab } from '../content/popups/popups';
 import { addPopupContainer, POPUP_CONTAINER, registerPrefab, tap } from '../testing/popupFixtures';
 import { Constants } from './Constants';
@@ -27,10 +27,6 @@ const START_DIDOR = 100;
 let scene: Scene;
 let container: Node;
 let ran: string[];
-
-function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
-}
 
 /** A Didor counter in the scene, its coin flights recorded. */
 function addDidorDisplay(): ReturnType<typeof vi.spyOn> {

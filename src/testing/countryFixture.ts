@@ -48,6 +48,7 @@ import {
 } from '../content/kit';
 import { DidorDisplay } from '../framework/DidorDisplay';
 import { TranslateGUIForZubo } from '../framework/TranslateGUIForZubo';
+import { SaveSystem, type FogState } from '../framework/SaveSystem';
 import { UIManager } from '../framework/UIManager';
 import { BaseTile3D } from '../maps/BaseTile3D';
 import { CountryData } from '../maps/CountryData';
@@ -662,6 +663,20 @@ export function countryScene(country: FixtureCountry, o: CountrySceneOptions = {
     didor,
     didorLabel,
   };
+}
+
+/** A fog state's letter in the grid texts the tests read. */
+export const FOG_LETTERS: Readonly<Record<FogState, string>> = {
+  hide: '-',
+  revealed: 'r',
+  interact: 'i',
+  locked: 'l',
+};
+
+/** The fog as the saved grid would read it, a letter a cell, row y = 0 first. */
+export function fogLetters(map: CountryScene): string[] {
+  const grid = map.manager._fogGrid;
+  return grid.map((row, y) => row.map((_, x) => FOG_LETTERS[SaveSystem.getTileState(grid, x, y)]).join(''));
 }
 
 // ---- the debug viewer ------------------------------------------------------------------------

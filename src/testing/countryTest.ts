@@ -2,7 +2,7 @@
 // level would open it, sounds recorded, the fog read as letters, and real pointer input through the
 // map's perspective camera.
 import { vi, type MockInstance } from 'vitest';
-import { BoxCollider, director, input, MemoryStorage, Scene, sys, Vec3, type Node } from '../engine';
+import { director, input, MemoryStorage, sys, type Node } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem, type FogState } from '../framework/SaveSystem';
 import { ZuboManager } from '../framework/ZuboManager';
@@ -11,13 +11,18 @@ import type { FogTile } from '../maps/FogTile';
 import {
   countryScene,
   fixtureCountry,
+  FOG_LETTERS,
   type Cell,
   type CountryOptions,
   type CountryScene,
   type CountrySceneOptions,
   type FixtureCountry,
 } from './countryFixture';
-import { FRAME, freshScene, step } from './engine';
+import { colliderOnScreen, freshScene, moveMouse, recordSceneLoads, step, wait } from './engine';
+
+// the shared engine steps and fog reading, offered here beside this map's own helpers
+export { moveMouse, wait };
+export { fogLetters } from './countryFixture';
 
 export interface OpenOptions extends CountrySceneOptions {
   country?: FixtureCountry | CountryOptions;
@@ -40,21 +45,6 @@ export interface OpenMap extends CountryScene {
   sounds: MockInstance<AudioManager['playOneShot']>;
   /** Scenes asked for, in order. */
   loads: string[];
-}
-
-/** The two scenes the map leaves for, as empty scenes that record their loads. */
-function registerExits(loads: string[]): void {
-  for (const name of ['Game', 'WorldMap']) {
-    director.registerScene(name, () => {
-      loads.push(name);
-      return new Scene(name);
-    });
-  }
-}
-
-/** Runs frames for about `seconds`. */
-export function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
 }
 
 /** Longer than the wave of the fixture country, its model pop-ups and its decor take. */
@@ -84,7 +74,8 @@ export function openCountry(o: OpenOptions = {}): OpenMap {
   }
   SaveSystem.setCountryData(country.prefab);
   const loads: string[] = [];
-  registerExits(loads);
+  // the two scenes the map leaves for
+  recordSceneLoads(['Game', 'WorldMap'], loads);
   const map = countryScene(country, o);
   o.prepare?.(map);
   director.runSceneImmediate(map.scene);
@@ -101,18 +92,10 @@ export function openRisen(o: OpenOptions = {}): OpenMap {
 
 // ---- reading the map -------------------------------------------------------------------------
 
-const LETTERS: Readonly<Record<FogState, string>> = { hide: '-', revealed: 'r', interact: 'i', locked: 'l' };
-
-/** The fog as the saved grid would read it, a letter a cell, row y = 0 first. */
-export function fogLetters(map: CountryScene): string[] {
-  const grid = map.manager._fogGrid;
-  return grid.map((row, y) => row.map((_, x) => LETTERS[SaveSystem.getTileState(grid, x, y)]).join(''));
-}
-
 /** The stored grid of the country, a letter a cell (what a later visit reads). */
 export function savedLetters(map: OpenMap): string[] {
   const rows = SaveSystem.getGridState(SaveSystem.COUNTRY_GRID + map.country.template.getCountryName());
-  return rows.map((row) => row.map((word) => LETTERS[word as FogState] ?? '?').join(''));
+  return rows.map((row) => row.map((word) => FOG_LETTERS[word as FogState] ?? '?').join(''));
 }
 
 export function fogAt(map: CountryScene, [x, y]: Cell): FogTile {
@@ -138,22 +121,13 @@ export function soldSigns(map: CountryScene, cell: Cell): number {
 /** Where the cell's fog collider shows on the screen (frame pixels, origin bottom left). */
 export function screenPointOfCell(map: CountryScene, cell: Cell): { x: number; y: number } {
   const fog = fogAt(map, cell);
-  const mesh = fog.node.getChildByName('Mesh')!;
-  const centre = mesh.localToWorld(mesh.getComponent(BoxCollider)!.center, new Vec3());
-  const p = map.camera.worldToScreen(centre);
-  return { x: p.x, y: p.y };
+  return colliderOnScreen(fog.node.getChildByName('Mesh')!, map.camera);
 }
 
 /** A real press and release over the cell, then the frame. */
 export function tapCell(map: CountryScene, cell: Cell): void {
   const { x, y } = screenPointOfCell(map, cell);
   input.click(x, y);
-  step();
-}
-
-/** The mouse moves to a screen point, then the frame. */
-export function moveMouse(x: number, y: number): void {
-  input.queuePointer({ type: 'move', x, y, kind: 'mouse', id: 0 });
   step();
 }
 

@@ -9,6 +9,9 @@ import { Scene } from '../engine/core/Scene';
 import { resources } from '../engine/assets/Resources';
 import { view } from '../engine/core/View';
 import { input } from '../engine/input/Input';
+import { Vec3 } from '../engine/math';
+import { BoxCollider } from '../engine/physics/BoxCollider';
+import type { Camera } from '../engine/render/Camera';
 import { tweenSystem } from '../engine/tween/Tween';
 
 /** One frame at 60 fps. */
@@ -37,9 +40,24 @@ export function freshScene(name = 'Test'): Scene {
   return scene;
 }
 
+/** Registers the scenes named as empty scenes that note each load of theirs in `loads`. */
+export function recordSceneLoads(names: readonly string[], loads: string[]): void {
+  for (const name of names) {
+    director.registerScene(name, () => {
+      loads.push(name);
+      return new Scene(name);
+    });
+  }
+}
+
 /** Runs `frames` frames of `dt` seconds each. */
 export function step(frames = 1, dt = FRAME): void {
   for (let i = 0; i < frames; i++) game.step(dt);
+}
+
+/** Runs frames for about `seconds`. */
+export function wait(seconds: number): void {
+  step(Math.round(seconds / FRAME));
 }
 
 /** Lets every pending promise continuation run (no engine time passes). */
@@ -58,6 +76,19 @@ export function addNode(parent: Node, name: string): Node {
   const n = new Node(name);
   parent.addChild(n);
   return n;
+}
+
+/** Where the middle of the node's box collider shows on the screen (frame pixels, origin bottom left). */
+export function colliderOnScreen(node: Node, camera: Camera): { x: number; y: number } {
+  const centre = node.localToWorld(node.getComponent(BoxCollider)!.center, new Vec3());
+  const p = camera.worldToScreen(centre);
+  return { x: p.x, y: p.y };
+}
+
+/** The mouse moves to a screen point, then the frame. */
+export function moveMouse(x: number, y: number): void {
+  input.queuePointer({ type: 'move', x, y, kind: 'mouse', id: 0 });
+  step();
 }
 
 export interface LeakCounts {

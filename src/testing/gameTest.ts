@@ -1,15 +1,18 @@
 // Unit-test helpers over the fixture Game scene: a level loaded and started with its start popup
 // shown, sounds and popup requests recorded, and real pointer input on popups and houses.
 import { vi, type MockInstance } from 'vitest';
-import { BoxCollider, Camera, director, input, Vec3, type Button, type Node } from '../engine';
+import { Camera, director, input, type Button, type Node } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { PopupManager } from '../framework/PopupManager';
 import { SaveSystem } from '../framework/SaveSystem';
 import type { House } from '../level/House';
 import { HouseType } from '../level/HouseType';
-import { FRAME, flushPromises, freshScene, step } from './engine';
+import { colliderOnScreen, flushPromises, freshScene, moveMouse, step, wait } from './engine';
 import { gameScene, registerGamePopups, type GameScene, type GameSceneOptions } from './gameFixture';
 import { growingIn, tap } from './popupFixtures';
+
+// the shared engine steps, offered here beside this map's own helpers
+export { moveMouse, wait };
 
 export interface PlayOptions<E extends object = object> extends GameSceneOptions {
   /** The stored tutorial step; "7" (done) unless given. */
@@ -28,11 +31,6 @@ export interface PlayedLevel extends GameScene {
   sounds: MockInstance<AudioManager['playOneShot']>;
   /** Popup requests, with their arguments. */
   create: MockInstance<typeof PopupManager.create>;
-}
-
-/** Runs frames for about `seconds`. */
-export function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
 }
 
 /** Lets requested popups load and appear (their prefabs load on a later turn). */
@@ -107,20 +105,12 @@ export async function playRunning(options: PlayOptions = {}): Promise<PlayedLeve
 /** Where the house's model collider shows on the screen (frame pixels, origin bottom left). */
 export function screenPointOf(level: GameScene, house: House): { x: number; y: number } {
   const model: Node = house.node.parent!;
-  const collider = model.getComponent(BoxCollider)!;
-  const p = level.camera.getComponent(Camera)!.worldToScreen(model.localToWorld(collider.center, new Vec3()));
-  return { x: p.x, y: p.y };
+  return colliderOnScreen(model, level.camera.getComponent(Camera)!);
 }
 
 /** A real press and release on the house's model, then the frame. */
 export function clickHouse(level: GameScene, house: House): void {
   const { x, y } = screenPointOf(level, house);
   input.click(x, y);
-  step();
-}
-
-/** The mouse moves to a screen point, then the frame. */
-export function moveMouse(x: number, y: number): void {
-  input.queuePointer({ type: 'move', x, y, kind: 'mouse', id: 0 });
   step();
 }

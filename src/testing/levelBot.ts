@@ -110,7 +110,6 @@ async function confirmStart(level: ContentLevel): Promise<void> {
   throw new Error('The level never started');
 }
 
-export const botTrace: string[] = [];
 class Bot {
   private readonly _watch = new Map<House, Watch>();
   private _goal: Goal | null = null;

@@ -2,13 +2,16 @@
 // leaves for recorded, sounds recorded, popups requested on the fixture info popup, and real pointer
 // input through the world camera.
 import { vi, type MockInstance } from 'vitest';
-import { BoxCollider, director, input, MemoryStorage, Scene, sys, Vec3 } from '../engine';
+import { director, input, MemoryStorage, sys } from '../engine';
 import { AudioManager } from '../framework/AudioManager';
 import { SaveSystem } from '../framework/SaveSystem';
-import { freshScene, FRAME, step } from './engine';
+import { colliderOnScreen, freshScene, moveMouse, recordSceneLoads, step, wait } from './engine';
 import { registerPopups } from '../content/popups/popups';
 import { loadGameTexts } from './gameTexts';
 import { WORLD_TEXTS, worldScene, type WorldScene, type WorldSceneOptions } from './worldFixture';
+
+// the shared engine steps, offered here beside this map's own helpers
+export { moveMouse, wait };
 
 export interface OpenWorldOptions extends WorldSceneOptions {
   /** The stored tutorial step; "7" (done) unless given. */
@@ -35,21 +38,6 @@ export interface OpenWorld extends WorldScene {
   logs: string[];
 }
 
-/** The scenes the world map leaves for, as empty scenes that record their loads. */
-function registerExits(loads: string[]): void {
-  for (const name of ['CountryMap', 'WorldMap']) {
-    director.registerScene(name, () => {
-      loads.push(name);
-      return new Scene(name);
-    });
-  }
-}
-
-/** Runs frames for about `seconds`. */
-export function wait(seconds: number): void {
-  step(Math.round(seconds / FRAME));
-}
-
 /** Longer than the board's slide, the decor's fall and the token's way to its marker take. */
 export const INTRO_TIME = 3.5;
 
@@ -74,7 +62,8 @@ export function openWorld(o: OpenWorldOptions = {}): OpenWorld {
   SaveSystem.setCountryData(null);
   registerPopups();
   const loads: string[] = [];
-  registerExits(loads);
+  // the scenes the world map leaves for
+  recordSceneLoads(['CountryMap', 'WorldMap'], loads);
   const world = worldScene(o);
   loadGameTexts(WORLD_TEXTS);
   o.prepare?.(world);
@@ -87,22 +76,13 @@ export function openWorld(o: OpenWorldOptions = {}): OpenWorld {
 
 /** Where the middle of a continent's collider shows on the screen (frame pixels, origin bottom left). */
 export function screenPointOfContinent(world: WorldScene, index: number): { x: number; y: number } {
-  const continent = world.elements[index].node;
-  const centre = continent.localToWorld(continent.getComponent(BoxCollider)!.center, new Vec3());
-  const p = world.camera.worldToScreen(centre);
-  return { x: p.x, y: p.y };
+  return colliderOnScreen(world.elements[index].node, world.camera);
 }
 
 /** A real press and release over the continent, then the frame. */
 export function tapContinent(world: WorldScene, index: number): void {
   const { x, y } = screenPointOfContinent(world, index);
   input.click(x, y);
-  step();
-}
-
-/** The mouse moves to a screen point, then the frame. */
-export function moveMouse(x: number, y: number): void {
-  input.queuePointer({ type: 'move', x, y, kind: 'mouse', id: 0 });
   step();
 }
 
